@@ -1,0 +1,32 @@
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import './styles/app.css'
+import App from './App.vue'
+import { initStorage } from '@/runtime/storage'
+import { windows, windowElement, handleFor } from '@/runtime/windows'
+import { installBackKey } from '@/runtime/windows/backKey'
+import { hideSplash } from '@/runtime/splash'
+import { fillStatTexts } from '@/common/statTexts'
+
+async function start() {
+  await initStorage()
+  windows.onEveryShown((win) => fillStatTexts(windowElement(win)))
+  const main = windows.create('main', 'main')
+  windows.whenShown(main, hideSplash)
+  createApp(App).mount('#app')
+  installBackKey()
+  if (import.meta.env.VITE_E2E) {
+    // End-to-end tests open arbitrary screens through this hook; it is not in normal builds.
+    Object.assign(window, {
+      __lcRuntime: {
+        open(page: string, id: string, extras: Record<string, unknown>, opts: { swipeBack?: boolean }) {
+          const home = windows.findById('index') ?? main
+          const win = handleFor(home).openPages('/' + page, id, extras)
+          if (opts.swipeBack) win.swipeBack = true
+        },
+      },
+    })
+  }
+}
+
+void start()

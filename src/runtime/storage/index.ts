@@ -1,0 +1,26 @@
+// Persistent key-value storage of texts. Reads are synchronous for the screens; on Android the
+// native preferences store is read into memory once at start-up and written through.
+import { isNative } from '../platform'
+import { webStorage } from './web'
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+let impl: KeyValueStorage = webStorage
+
+/** Must finish before the first screen mounts. */
+export async function initStorage(): Promise<void> {
+  if (isNative) {
+    const { createNativeStorage } = await import('./native')
+    impl = await createNativeStorage()
+  }
+}
+
+export const storage: KeyValueStorage = {
+  getItem: (key) => impl.getItem(key),
+  setItem: (key, value) => impl.setItem(key, value),
+  removeItem: (key) => impl.removeItem(key),
+}

@@ -1,0 +1,52 @@
+// The back key closes the window in front; on the tab-bar screen the platform keeps its default
+// (on Android the app goes to the background, in a browser the page history goes back).
+import { watch } from 'vue'
+import { App } from '@capacitor/app'
+import { isNative } from '../platform'
+import { windows } from './index'
+
+export function installBackKey(): void {
+  if (isNative) installNative()
+  else installWeb()
+}
+
+function installNative(): void {
+  void App.addListener('backButton', () => {
+    if (!windows.back()) void App.minimizeApp()
+  })
+}
+
+// In the browser one history entry stands guard while a closable window is in front; a back
+// step consumes it, closes the window and the guard is set again if still needed.
+function installWeb(): void {
+  let armed = false
+  let ignoring = false
+
+  function sync(): void {
+    if (ignoring) return
+    const need = windows.canGoBack()
+    if (need && !armed) {
+      history.pushState({ lcGuard: true }, '')
+      armed = true
+    } else if (!need && armed) {
+      armed = false
+      ignoring = true
+      history.back()
+    }
+  }
+
+  window.addEventListener('popstate', () => {
+    if (ignoring) {
+      ignoring = false
+      sync()
+      return
+    }
+    if (!armed) return
+    armed = false
+    windows.back()
+    sync()
+  })
+
+  watch(() => windows.canGoBack(), () => sync(), { flush: 'post' })
+  sync()
+}

@@ -1,0 +1,153 @@
+// The app under test: one demo server per worker (its own copy of the seeded data), a phone
+// viewport with touch, and helpers that act as a user does.
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import fs from 'node:fs'
+import path from 'node:path'
+
+export interface DemoServer {
+  url: string
+  /** Makes requests to `path` ("/platform/system_login_app", or a prefix ending in "*") misbehave. */
+  fault(path: string, mode: 'fail' | 'timeout' | 'slow' | 'malformed' | 'empty', opts?: { status?: number; delay?: number; body?: string; times?: number }): Promise<void>
+  clearFaults(): Promise<void>
+}
+
+async function startServer(workerIndex: number): Promise<{ server: DemoServer; proc: ChildProcess }> {
+  const runDir = process.env.E2E_RUN_DIR!
+  const data = path.join(runDir, `worker-${workerIndex}-${Date.now()}`)
+  fs.cpSync(path.join(runDir, 'template'), data, { recursive: true })
+  const proc = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', data, '--dist', path.join(runDir, 'dist'), '--test-control', '--quiet'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  )
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = ''
+    proc.stdout!.on('data', (d: Buffer) => {
+      out += d.toString()
+      const m = out.match(/listening on (http:\/\/\S+)/)
+      if (m) resolve(m[1])
+    })
+    proc.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)))
+  })
+  const control = (method: string, body?: unknown) =>
+    fetch(url + '__test/faults', { method, headers: { 'content-type': 'application/json' }, body: body ? JSON.stringify(body) : undefined }).then(() => undefined)
+  return {
+    proc,
+    server: {
+      url,
+      fault: (p, mode, opts = {}) => control('POST', { path: p, mode, ...opts }),
+      clearFaults: () => control('DELETE'),
+    },
+  }
+}
+
+export class App {
+  constructor(
+    readonly page: Page,
+    readonly server: DemoServer,
+  ) {}
+
+  /** Starts the app (fresh storage unless `storage` is given) and waits for the home window. */
+  async start(storage: Record<string, string> = {}): Promise<void> {
+    if (Object.keys(storage).length) {
+      await this.page.addInitScript((items) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+      }, storage)
+    }
+    await this.page.goto(this.server.url)
+    await expect(this.page.locator('[data-page="index"]')).toBeVisible()
+  }
+
+  /** The window the user sees on top. */
+  get current(): Locator {
+    return this.page.locator('[data-current]')
+  }
+
+  window(page: string): Locator {
+    return this.page.locator(`[data-page="${page}"]`)
+  }
+
+  async expectCurrent(page: string): Promise<void> {
+    await expect(this.current).toHaveAttribute('data-page', page)
+  }
+
+  /** Opens a screen from the home window as a screen's openPages would (test hook of the build). */
+  async open(page: string, id: string, extras: Record<string, unknown> = {}, opts: { swipeBack?: boolean } = {}): Promise<void> {
+    await this.page.evaluate(
+      ([page, id, extras, opts]) => {
+        const rt = (window as unknown as { __lcRuntime: { open(p: string, i: string, e: unknown, o: unknown): void } }).__lcRuntime
+        rt.open(page as string, id as string, extras, opts)
+      },
+      [page, id, extras, opts] as const,
+    )
+  }
+
+  async swipeRight(): Promise<void> {
+    const box = (await this.current.boundingBox())!
+    const y = box.y + box.height / 2
+    const touch = (type: string, x: number) =>
+      this.current.dispatchEvent(type, { touches: type === 'touchend' ? [] : [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] })
+    await touch('touchstart', box.x + 20)
+    await touch('touchend', box.x + 220)
+  }
+
+  async tab(label: string): Promise<void> {
+    await this.page.locator('[data-page="main"] .van-tabbar').last().getByText(label, { exact: true }).tap()
+  }
+
+  /** Taps the text in the window on top. */
+  async tap(text: string | RegExp): Promise<void> {
+    await this.current.getByText(text, { exact: typeof text === 'string' }).first().tap()
+  }
+
+  async fill(placeholder: string, value: string): Promise<void> {
+    await this.current.getByPlaceholder(placeholder, { exact: true }).fill(value)
+  }
+
+  /** Expects an alert or confirm with the text and taps its button (the first, or `button`). */
+  async alert(text: string | RegExp, button?: string): Promise<void> {
+    const dialog = this.page.locator('.van-dialog').filter({ hasText: text })
+    await expect(dialog).toBeVisible()
+    if (button) await dialog.getByText(button, { exact: true }).tap()
+    else await dialog.locator('.van-dialog__confirm').tap()
+    await expect(dialog).toBeHidden()
+  }
+
+  async toast(text: string | RegExp): Promise<void> {
+    await expect(this.page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+  }
+
+  /** The back key (the browser's back button on the web). */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => history.back())
+  }
+
+  async storage(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(k), key)
+  }
+
+  async setStorage(key: string, value: string | null): Promise<void> {
+    await this.page.evaluate(([k, v]) => (v === null ? localStorage.removeItem(k!) : localStorage.setItem(k!, v)), [key, value])
+  }
+}
+
+export const test = base.extend<{ app: App }, { server: DemoServer }>({
+  server: [
+    async ({}, use, workerInfo) => {
+      const { server, proc } = await startServer(workerInfo.workerIndex)
+      await use(server)
+      proc.kill()
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, server }, use) => {
+    await server.clearFaults()
+    await use(new App(page, server))
+    await server.clearFaults()
+  },
+})
+
+export { expect }

@@ -1,0 +1,104 @@
+import { test, expect } from './fixtures'
+
+test('the app starts on the tab bar with the home window above it', async ({ app }) => {
+  await app.start()
+  const main = app.window('main')
+  await expect(main).toHaveAttribute('data-window-id', 'main')
+  await expect(main.locator('.van-tabbar-item')).toHaveText(['首页', '企业', '产业', '登录'])
+  await app.expectCurrent('index')
+  const home = app.window('index')
+  await expect(home).toHaveAttribute('data-window-id', 'index')
+  // The home window leaves the bottom 50 px to the tab bar.
+  const box = (await home.boundingBox())!
+  const page = (await main.boundingBox())!
+  expect(Math.round(page.height - box.height)).toBe(50)
+})
+
+test('tabs create their windows once and show them afterwards', async ({ app }) => {
+  await app.start()
+  await app.tab('企业')
+  await expect(app.current).toHaveAttribute('data-window-id', 'products/enterpriseList')
+  await app.tab('首页')
+  await app.expectCurrent('index')
+  await app.tab('企业')
+  await expect(app.page.locator('[data-window-id="products/enterpriseList"]')).toHaveCount(1)
+  await app.tab('登录')
+  await expect(app.current).toHaveAttribute('data-window-id', 'login')
+  await expect(app.page.locator('[data-page="main"] .van-tabbar-item--active')).toHaveText('登录')
+})
+
+test('the fourth tab follows the session record', async ({ app }) => {
+  await app.start({ userToken: 'leader-leader,vz,0-1-1' })
+  await app.tab('登录')
+  await expect(app.current).toHaveAttribute('data-window-id', 'user')
+  await expect(app.page.locator('[data-page="main"] .van-tabbar-item').nth(3)).toHaveText('登录')
+})
+
+test('the home shortcut and the tab reach the same window', async ({ app }) => {
+  await app.start()
+  await app.current.getByText('龙头企业').tap()
+  const full = app.page.locator('[data-window-id="products/enterpriseList"]')
+  await expect(full).toHaveCount(1)
+  await app.expectCurrent('products/enterpriseList')
+  // A full-screen window, not a tab window: it is not inside the tab-bar window.
+  await expect(app.page.locator('[data-page="main"] [data-window-id="products/enterpriseList"]')).toHaveCount(0)
+  await app.back()
+  await app.expectCurrent('index')
+  await app.tab('产业')
+  await app.tab('首页')
+  await app.current.getByText('重点产业').tap()
+  await expect(app.page.locator('[data-window-id="majorProject/industryReport"]')).toHaveCount(1)
+  await expect(app.page.locator('[data-page="main"] [data-window-id="majorProject/industryReport"]')).toHaveCount(1)
+  await app.expectCurrent('majorProject/industryReport')
+})
+
+test('the back key closes the window on top and leaves the tab bar alone', async ({ app }) => {
+  await app.start()
+  await app.current.getByText('龙头企业').tap()
+  await app.expectCurrent('products/enterpriseList')
+  await app.back()
+  await app.expectCurrent('index')
+  await expect(app.page.locator('[data-window-id="products/enterpriseList"]')).toHaveCount(0)
+  // On the tab-bar screen the back key is the platform's: no window closes.
+  const before = await app.page.locator('[data-window-id]').count()
+  await app.current.getByText('龙头企业').tap()
+  await app.back()
+  await expect(app.page.locator('[data-window-id]')).toHaveCount(before)
+})
+
+test('a page without a screen opens an honest window that the back arrow closes', async ({ app }) => {
+  await app.start()
+  await app.open('no/suchScreen', 'suchScreen')
+  const missing = app.window('no/suchScreen')
+  await expect(missing.getByText(/暂未开放/)).toBeVisible()
+  await app.expectCurrent('no/suchScreen')
+  await missing.locator('.van-nav-bar__left').tap()
+  await expect(missing).toHaveCount(0)
+  await app.expectCurrent('index')
+})
+
+test('a swipe to the right closes a screen that allows it', async ({ app }) => {
+  await app.start()
+  await app.open('no/suchScreen', 'suchScreen', {}, { swipeBack: true })
+  await app.expectCurrent('no/suchScreen')
+  await app.swipeRight()
+  await app.expectCurrent('index')
+})
+
+test('opening main again gives one more tab-bar screen with its own home window', async ({ app }) => {
+  await app.start()
+  await app.open('main', 'main2')
+  await app.open('main', 'main2')
+  await expect(app.page.locator('[data-page="main"]')).toHaveCount(2)
+  await expect(app.page.locator('[data-page="index"]')).toHaveCount(2)
+  await expect(app.page.locator('[data-window-id="main2"] [data-page="index"]')).toHaveCount(1)
+  await app.expectCurrent('index')
+})
+
+test('a landscape phone is asked to turn upright', async ({ app }) => {
+  await app.start()
+  await app.page.setViewportSize({ width: 844, height: 390 })
+  await expect(app.page.getByText('请将手机竖过来使用')).toBeVisible()
+  await app.page.setViewportSize({ width: 390, height: 844 })
+  await expect(app.page.getByText('请将手机竖过来使用')).toBeHidden()
+})

@@ -1,0 +1,121 @@
+import { describe, expect, test, vi } from 'vitest'
+import { createWindowManager, resolvePage } from '@/runtime/windows/manager'
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('window rules', () => {
+  test('opening a taken id shows the open window with its first extras', () => {
+    const wm = createWindowManager()
+    const a = wm.open('leader/leader', '1', { extras: { x: 1 } })
+    const other = wm.open('x', 'x').win
+    const b = wm.open('enterprise/managerCenter', '1', { extras: { x: 2 } })
+    expect(b.created).toBe(false)
+    expect(b.win).toBe(a.win)
+    expect(b.win.page).toBe('leader/leader')
+    expect(b.win.extras).toEqual({ x: 1 })
+    expect(wm.front()).toBe(a.win)
+    expect(wm.front()).not.toBe(other)
+  })
+
+  test('the first window found under an id counts', () => {
+    const wm = createWindowManager()
+    const m1 = wm.create('main', 'main')
+    const i1 = wm.create('index', 'index', { parent: m1 })
+    const m2 = wm.create('main', '../main')
+    wm.create('index', 'index', { parent: m2 })
+    expect(wm.findById('index')).toBe(i1)
+    expect(wm.all().filter((w) => w.id === 'index')).toHaveLength(2)
+  })
+
+  test('child windows: placement, current window and showing brings the parent forward', () => {
+    const wm = createWindowManager()
+    const main = wm.create('main', 'main')
+    const index = wm.create('index', 'index', { parent: main })
+    expect(index.placement).toBe('child')
+    expect(wm.current()).toBe(index)
+    const list = wm.create('products/enterpriseList', 'products/enterpriseList', { parent: main })
+    expect(wm.current()).toBe(list)
+    const full = wm.create('login', 'login')
+    expect(wm.current()).toBe(full)
+    wm.show('index')
+    expect(wm.front()).toBe(main)
+    expect(wm.current()).toBe(index)
+    wm.show('no-such-id')
+    expect(wm.current()).toBe(index)
+  })
+
+  test('the back key closes the front window but not the tab-bar screen', () => {
+    const wm = createWindowManager()
+    const main = wm.create('main', 'main')
+    wm.create('index', 'index', { parent: main })
+    expect(wm.canGoBack()).toBe(false)
+    expect(wm.back()).toBe(false)
+    wm.create('policy', '《服务协议》')
+    expect(wm.back()).toBe(true)
+    expect(wm.findById('《服务协议》')).toBeNull()
+    expect(wm.all()).toHaveLength(2)
+  })
+
+  test('closing a window closes its children', () => {
+    const wm = createWindowManager()
+    const m2 = wm.create('main', 'main')
+    wm.create('index', 'index', { parent: m2 })
+    wm.close(m2)
+    expect(wm.all()).toHaveLength(0)
+  })
+
+  test('events and calls arrive after the caller goes on, only where listened', async () => {
+    const wm = createWindowManager()
+    const list = wm.create('enterprise/enterpriseProduct', 'enterpriseProduct')
+    const order: string[] = []
+    wm.listen(list, 'refresh', () => order.push('refresh'))
+    wm.expose(list, 'updateData', (...args) => order.push('updateData:' + args.join(',')))
+    wm.fire(list, 'refresh')
+    wm.call('enterpriseProduct', 'updateData', 1, 2)
+    wm.call('enterpriseProduct', 'missing')
+    wm.fire('nobody', 'refresh')
+    order.push('caller')
+    await flush()
+    expect(order).toEqual(['caller', 'refresh', 'updateData:1,2'])
+  })
+
+  test('a screen marked so refreshes its opener when left by going back, not when closed otherwise', async () => {
+    const wm = createWindowManager()
+    const list = wm.create('enterprise/enterpriseProduct', 'enterpriseProduct')
+    const onRefresh = vi.fn()
+    wm.listen(list, 'refresh', onRefresh)
+    const edit = wm.create('enterprise/editProduct', 'editProduct', { opener: list })
+    edit.refreshOpenerOnBack = true
+    wm.back()
+    await flush()
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    const add = wm.create('enterprise/addProduct', 'addProduct', { opener: list })
+    add.refreshOpenerOnBack = true
+    wm.close(add)
+    await flush()
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  test('whenShown runs once the screen rendered', () => {
+    const wm = createWindowManager()
+    const w = wm.create('x', 'x')
+    const fn = vi.fn()
+    wm.whenShown(w, fn)
+    expect(fn).not.toHaveBeenCalled()
+    wm.markShown(w)
+    wm.markShown(w)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('page paths', () => {
+  test.each([
+    ['index', 'products/enterpriseList', 'products/enterpriseList'],
+    ['index', 'products/enterpriseList.html', 'products/enterpriseList'],
+    ['majorProject/industryReport', 'planningDetails.html', 'majorProject/planningDetails'],
+    ['products/productsIntroduce', '../leader/monthlyData.html', 'leader/monthlyData'],
+    ['serviceHall/newServiceHall', '../main.html', 'main'],
+    ['serviceHall/newServiceHall', './newPushList', 'serviceHall/newPushList'],
+    ['a/b', '/login.html?x=1', 'login'],
+  ])('from %s, %s is %s', (from, url, want) => expect(resolvePage(from, url)).toBe(want))
+})
