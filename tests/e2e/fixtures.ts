@@ -4,6 +4,9 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
+import { createHash } from 'node:crypto'
+
+const md5hex = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
 export interface DemoServer {
   url: string
@@ -41,6 +44,21 @@ async function startServer(workerIndex: number): Promise<{ server: DemoServer; p
     },
   }
 }
+
+export interface Account {
+  user: string
+  password: string
+  kind: 'gov' | 'personal'
+  /** Role code of the session record after sign-in. */
+  role: string
+}
+
+/** The demo accounts. */
+export const accounts = {
+  leader: { user: 'leader', password: 'leader123', kind: 'gov', role: '1' },
+  enterprise: { user: '91510100MA62000001', password: 'qiye123', kind: 'gov', role: '6' },
+  personal: { user: '13800138000', password: 'geren123', kind: 'personal', role: '8' },
+} satisfies Record<string, Account>
 
 export class App {
   constructor(
@@ -92,6 +110,29 @@ export class App {
       this.current.dispatchEvent(type, { touches: type === 'touchend' ? [] : [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] })
     await touch('touchstart', box.x + 20)
     await touch('touchend', box.x + 220)
+  }
+
+  /** Signs in through the login screen, as a user does. */
+  async signIn(acc: Account): Promise<void> {
+    await this.tab('登录')
+    await this.expectCurrent('login')
+    if (acc.kind === 'personal') await this.tap('个人用户登陆')
+    await this.fill('请输入账号', acc.user)
+    await this.fill('请输入密码', acc.password)
+    await this.tap('登 录')
+  }
+
+  /**
+   * Starts the app already signed in: the platform's session cookie and the stored session
+   * record, as an earlier sign-in would have left them. For tests whose subject is elsewhere.
+   */
+  async startSignedIn(acc: Account): Promise<void> {
+    const loginCode = `${acc.user},vz,${md5hex(acc.password)}`
+    if (acc.kind === 'gov') {
+      await this.page.request.post(this.server.url + 'platform//system_login_app', { form: { KEYDATA: loginCode, tm: String(Date.now()) } })
+    }
+    const record = [acc.user, loginCode, acc.role, acc.kind === 'gov' ? '1' : ''].join('-')
+    await this.start({ userToken: record, username: acc.user })
   }
 
   async tab(label: string): Promise<void> {

@@ -164,3 +164,12 @@ describe('article bodies', () => {
     expect(root.querySelector('img')!.getAttribute('data-preview-group')).toBe('1')
   })
 })
+
+describe('login code', () => {
+  test('user name, ",vz," and the lowercase hex MD5 of the UTF-8 password', async () => {
+    const { loginCode } = await import('@/common/auth')
+    expect(loginCode('91510100MA62000001', 'qiye123')).toBe('91510100MA62000001,vz,4ceb63bd472f99556eb94f0969f256b3')
+    expect(loginCode('leader', '')).toBe('leader,vz,d41d8cd98f00b204e9800998ecf8427e')
+    expect(loginCode('张三', '密码')).toMatch(/^张三,vz,[0-9a-f]{32}$/)
+  })
+})
