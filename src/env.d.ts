@@ -6,6 +6,19 @@ interface ImportMetaEnv {
   readonly VITE_WEB_IMG_ROOT?: string
   readonly VITE_VENDOR_ROOT?: string
   readonly VITE_E2E?: string
+  readonly VITE_VENDOR_START_SCRIPT?: string
+  readonly VITE_VENDOR_HOME_SCRIPT?: string
+  readonly VITE_VENDOR_CONFIG_SCRIPT?: string
+  readonly VITE_VENDOR_ADDON_SCRIPT?: string
+  readonly VITE_VENDOR_HIGH_DEV_URL?: string
+  readonly VITE_DOWNLOAD_PAGE?: string
+  readonly VITE_PUBLIC_SITE?: string
+  readonly VITE_MAP_SCRIPT?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_CITY_LNG?: string
+  readonly VITE_CITY_LAT?: string
+  readonly VITE_FIRST_CITIES?: string
+  readonly VITE_REG_AREAS?: string
 }
 
 declare module '*.vue' {
