@@ -48,38 +48,38 @@ export const cityCentre = { lng: Number(env.VITE_CITY_LNG || 104.74), lat: Numbe
 /** The four cities drawn at first in the city comparison lines; the app's own city first. */
 export const firstCities: string[] = (env.VITE_FIRST_CITIES || '岚川市,沧澜市,临江市,青州市').split(',')
 
-/** The 26 areas an enterprise registers under: counties, districts and industrial parks. */
+/** The 26 areas an enterprise registers under: districts, counties and industrial parks, by their platform ids. */
 export interface RegArea {
   id: string
   name: string
 }
 export const regAreas: RegArea[] = parseAreas(env.VITE_REG_AREAS) ?? [
-  ['e38c7c2f2b0b6b8d2d3d0d6a5f1a9c01', '岚城区'],
-  ['0b7a5a1e3a6b4c11a2f0d3c4e5b6a702', '东川区'],
-  ['5c1d9e8f7a6b5c4d3e2f1a0b9c8d7e03', '西岭区'],
-  ['9f8e7d6c5b4a39281706f5e4d3c2b104', '南湖区'],
-  ['1a2b3c4d5e6f708192a3b4c5d6e7f805', '北江区'],
-  ['2b3c4d5e6f708192a3b4c5d6e7f80906', '临港区'],
-  ['3c4d5e6f708192a3b4c5d6e7f8091a07', '青溪县'],
-  ['4d5e6f708192a3b4c5d6e7f8091a2b08', '云台县'],
-  ['5e6f708192a3b4c5d6e7f8091a2b3c09', '石门县'],
-  ['6f708192a3b4c5d6e7f8091a2b3c4d10', '柳河县'],
-  ['708192a3b4c5d6e7f8091a2b3c4d5e11', '白沙县'],
-  ['8192a3b4c5d6e7f8091a2b3c4d5e6f12', '丰乐县'],
-  ['92a3b4c5d6e7f8091a2b3c4d5e6f7013', '金坪县'],
-  ['a3b4c5d6e7f8091a2b3c4d5e6f708114', '安远县'],
-  ['b4c5d6e7f8091a2b3c4d5e6f70819215', '岚川高新技术产业开发区'],
-  ['c5d6e7f8091a2b3c4d5e6f708192a316', '岚川经济技术开发区'],
-  ['d6e7f8091a2b3c4d5e6f708192a3b417', '临港综合保税区'],
-  ['e7f8091a2b3c4d5e6f708192a3b4c518', '东川工业园区'],
-  ['f8091a2b3c4d5e6f708192a3b4c5d619', '西岭装备制造产业园'],
-  ['091a2b3c4d5e6f708192a3b4c5d6e720', '南湖生物医药产业园'],
-  ['1a2b3c4d5e6f708192a3b4c5d6e7f821', '青溪新材料产业园'],
-  ['2b3c4d5e6f708192a3b4c5d6e7f80922', '云台电子信息产业园'],
-  ['3c4d5e6f708192a3b4c5d6e7f8091a23', '石门食品产业园'],
-  ['4d5e6f708192a3b4c5d6e7f8091a2b24', '柳河精细化工园区'],
-  ['5e6f708192a3b4c5d6e7f8091a2b3c25', '白沙现代物流园'],
-  ['6f708192a3b4c5d6e7f8091a2b3c4d26', '丰乐农产品加工园'],
+  ['ec6125b791a462dfcf5aad907d992e62', '岚城区'],
+  ['bad2bbe6a659d60463264e566dd619c2', '东川区'],
+  ['dde4d785ebdd3e9697d0948956cda1b1', '西岭区'],
+  ['a6c8a9a669009deb3918667d76196de5', '南湖区'],
+  ['c37734c8599b1fd6c579424d173bde54', '北江区'],
+  ['82772234eb57f623e5917db85029e5ae', '临港区'],
+  ['54bf88e65693b7e4a1f705aa796eaa92', '青溪县'],
+  ['ea71494862c435de5a24aee0a5bc4435', '云台县'],
+  ['c4a9bcc30ba8039e769de59315591a19', '石门县'],
+  ['c943fbebfbda3dcda8e2705769c1d229', '柳河县'],
+  ['42e80f0f6da7e3595522d16b72ed3761', '白沙县'],
+  ['0b82d64de53f4b00a5b0a1ea5885e0e2', '丰乐县'],
+  ['a47b37f00d2131e57b273b156ae499c8', '金坪县'],
+  ['52102b9a98969b1fac44e0d39f5d38df', '安远县'],
+  ['4089cc8c52ee5c80da0ddc20040eb9f1', '岚川高新技术产业开发区'],
+  ['e2592ef60aa0bf61aeccc95f06451eb3', '岚川经济技术开发区'],
+  ['f4b290bdd3ea6456d95e4e2430b5583f', '临港综合保税区'],
+  ['5973896eb426408b065e07ef13c82682', '东川工业园区'],
+  ['2f0b1d19e344fb30f95e87bb7fa28146', '西岭装备制造产业园'],
+  ['c2a5350eaf8fb0a1cf17cf14ac67527e', '南湖生物医药产业园'],
+  ['4d1a49f952d5016fc28fa8ba32f2b25a', '青溪新材料产业园'],
+  ['f2e2d14d44cb1fa09da839ab38820fac', '云台电子信息产业园'],
+  ['9801dfd3c26e8abb02295df0fce9c8c9', '石门食品产业园'],
+  ['b4f74f65c735cf475363c6c44db0a22c', '柳河精细化工园区'],
+  ['531e0dbdae0232ad2460967aa4fc972a', '白沙现代物流园'],
+  ['eeae934fcf84e7b949881831cdb1e53e', '丰乐农产品加工园'],
 ].map(([id, name]) => ({ id, name }))
 
 /** VITE_REG_AREAS: "id:name,id:name,…" */
