@@ -102,3 +102,19 @@ test('a landscape phone is asked to turn upright', async ({ app }) => {
   await app.page.setViewportSize({ width: 390, height: 844 })
   await expect(app.page.getByText('请将手机竖过来使用')).toBeHidden()
 })
+
+test('the fourth tab creates the user centre when only a login window exists', async ({ app }) => {
+  await app.start()
+  await app.tab('登录')
+  await expect(app.current).toHaveAttribute('data-window-id', 'login')
+  // Signed in elsewhere meanwhile: the tab now wants the user centre, which does not exist yet.
+  await app.setStorage('userToken', 'leader-leader,vz,0-1-1')
+  await app.tab('首页')
+  await app.tab('登录')
+  await expect(app.current).toHaveAttribute('data-window-id', 'user')
+  await expect(app.page.locator('[data-window-id="login"]')).toHaveCount(1)
+  await app.tab('首页')
+  await app.tab('登录')
+  await expect(app.page.locator('[data-window-id="user"]')).toHaveCount(1)
+  await expect(app.current).toHaveAttribute('data-window-id', 'user')
+})
