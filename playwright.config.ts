@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import os from 'node:os'
-import { findChromium } from './tests/e2e/browser'
+import { findChromium } from './scripts/find-chromium.mjs'
 
 export default defineConfig({
   testDir: 'tests/e2e',
