@@ -1,8 +1,11 @@
-// Government and enterprise sign-in against the main platform server.
+// Sign-in: government and enterprise accounts at the main platform server, personal accounts
+// at the service hall, and the session record they leave.
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { ajax } from './ajax'
-import { webRoot } from './config'
+import { webGRoot, webRoot } from './config'
+import { writeSession } from './session'
+import { storage } from '@/runtime/storage'
 
 /** The login code: user name, ",vz,", then the lowercase hex MD5 of the UTF-8 password. */
 export function loginCode(userName: string, password: string): string {
@@ -18,4 +21,36 @@ export interface GovSignInAnswer {
 /** Posts a login code (a fresh one, or the stored one for the silent re-sign-in). */
 export function requestGovSignIn(KEYDATA: string): Promise<GovSignInAnswer> {
   return ajax<GovSignInAnswer>(webRoot + '/system_login_app', { KEYDATA, tm: Date.now() })
+}
+
+/** The area a government or enterprise sign-in leads to, by the answer's `status`. */
+export function roleScreen(status: unknown): string {
+  return String(status) === '6' ? 'enterprise/managerCenter' : 'leader/leader'
+}
+
+/** Personal sign-in at the service hall; resolves with the bare answer as trimmed text. */
+export async function requestPersonalSignIn(userName: string, passWord: string): Promise<string> {
+  const answer = await ajax<unknown>(webGRoot + 'user/login', { userName, passWord }, { timeout: null })
+  return String(answer ?? '').trim()
+}
+
+/** Alert for a refused personal sign-in ("0" is the accepted answer). */
+export function personalRefusal(answer: string): string {
+  return PERSONAL_REFUSALS[answer] ?? '服务器错误！'
+}
+
+const PERSONAL_REFUSALS: Record<string, string> = {
+  '-1': '用户名或密码输入有误！',
+  '-2': '密码错误！',
+}
+
+/** An accepted sign-in: the session record first, then the user name, before anyone is told. */
+export function storeSignIn(userName: string, code: string, role: string, counter: string): void {
+  writeSession({ userName, loginCode: code, role, counter })
+  storage.setItem('username', userName)
+}
+
+/** Signing out removes the session record only; the user name and read notices stay. */
+export function signOut(): void {
+  storage.removeItem('userToken')
 }
