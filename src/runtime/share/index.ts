@@ -1,0 +1,27 @@
+// Sharing a link message. On Android the system share sheet is the choice of service; on the
+// web the Web Share API where the browser has it, else the link is copied for the user.
+import { isNative } from '../platform'
+import { webShare } from './web'
+
+export interface LinkMessage {
+  title: string
+  text: string
+  url: string
+}
+
+/**
+ * 'shared': handed to the chosen service; 'copied': the link is on the clipboard;
+ * 'cancelled': the user backed out or the service refused; 'unavailable': no service at all.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable'
+
+export interface ShareService {
+  shareLink(msg: LinkMessage): Promise<ShareOutcome>
+}
+
+let impl: ShareService = webShare
+if (isNative) {
+  void import('./native').then((m) => (impl = m.nativeShare))
+}
+
+export const shareLink: ShareService['shareLink'] = (msg) => impl.shareLink(msg)

@@ -1,0 +1,16 @@
+import { Share } from '@capacitor/share'
+import type { LinkMessage, ShareOutcome, ShareService } from './index'
+
+export const nativeShare: ShareService = {
+  async shareLink(msg: LinkMessage): Promise<ShareOutcome> {
+    const { value } = await Share.canShare()
+    if (!value) return 'unavailable'
+    try {
+      await Share.share({ title: msg.title, text: msg.text, url: msg.url, dialogTitle: '分享到' })
+      return 'shared'
+    } catch {
+      // The user closed the sheet, or the chosen app refused.
+      return 'cancelled'
+    }
+  },
+}

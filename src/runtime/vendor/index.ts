@@ -1,0 +1,94 @@
+// The statistics data vendor's scripts are outside code. Each runs in a sandboxed frame of its
+// own (scripts only, an opaque origin), so it can reach neither this page, nor the app's
+// storage, nor the session record. The frame posts back the two names the app reads; they are
+// taken only from that frame and only as month texts, never as markup or code.
+import { vendorScripts } from '@/common/config'
+
+export type VendorScript = keyof typeof vendorScripts
+
+export interface VendorValues {
+  /** An end month set by hand (YYYY-MM); absent means none. */
+  endTimeByhand?: string
+  /** The month the high-tech screen shows first (YYYY-MM). */
+  highDevTime?: string
+}
+
+/** How long a screen waits for a script that does not load or never reports. */
+export const VENDOR_WAIT_MS = 4000
+
+const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
+
+/** Keeps only month texts; anything else (empty, false, markup, objects) counts as unset. */
+export function vendorValuesFrom(data: unknown): VendorValues {
+  const out: VendorValues = {}
+  if (!data || typeof data !== 'object') return out
+  const d = data as Record<string, unknown>
+  if (typeof d.endTimeByhand === 'string' && MONTH.test(d.endTimeByhand)) out.endTimeByhand = d.endTimeByhand
+  if (typeof d.highDevTime === 'string' && MONTH.test(d.highDevTime)) out.highDevTime = d.highDevTime
+  return out
+}
+
+/** The script's address with a fresh `v`, so that no cached copy answers. */
+export function freshAddress(url: string): string {
+  const v = Math.random().toString().slice(2) + Date.now().toString(36)
+  return url + (url.includes('?') ? '&' : '?') + 'v=' + v
+}
+
+function frameDocument(src: string): string {
+  // The address goes in as a JS string literal; "<" is escaped so it cannot end the script.
+  const literal = JSON.stringify(src).replace(/</g, '\\u003c')
+  return `<!doctype html><meta charset="utf-8"><script>
+(function () {
+  var sent = false;
+  function report() {
+    if (sent) return;
+    sent = true;
+    var e, h;
+    try { e = window.endTimeByhand; h = window.highDevTime; } catch (x) {}
+    parent.postMessage({ lcVendor: 1, endTimeByhand: typeof e === 'string' ? e : '', highDevTime: typeof h === 'string' ? h : '' }, '*');
+  }
+  var s = document.createElement('script');
+  s.src = ${literal};
+  s.onload = report;
+  s.onerror = report;
+  document.head.appendChild(s);
+})();
+</script>`
+}
+
+/**
+ * Fetches and runs one vendor script; resolves with the names it set once it has loaded, or
+ * with none after `VENDOR_WAIT_MS` when it cannot be loaded.
+ */
+export function loadVendorScript(kind: VendorScript, waitMs = VENDOR_WAIT_MS): Promise<VendorValues> {
+  return new Promise((resolve) => {
+    const frame = document.createElement('iframe')
+    frame.setAttribute('sandbox', 'allow-scripts')
+    frame.setAttribute('aria-hidden', 'true')
+    frame.setAttribute('tabindex', '-1')
+    frame.dataset.vendor = kind
+    frame.style.cssText = 'position:absolute;width:0;height:0;border:0;visibility:hidden;pointer-events:none'
+
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const finish = (values: VendorValues) => {
+      window.removeEventListener('message', onMessage)
+      if (timer !== undefined) clearTimeout(timer)
+      frame.remove()
+      resolve(values)
+    }
+    const onMessage = (event: MessageEvent) => {
+      if (event.source === null || event.source !== frame.contentWindow) return
+      finish(vendorValuesFrom(event.data))
+    }
+
+    window.addEventListener('message', onMessage)
+    timer = setTimeout(() => finish({}), waitMs)
+    frame.srcdoc = frameDocument(freshAddress(vendorScripts[kind]))
+    document.body.appendChild(frame)
+  })
+}
+
+if (import.meta.env.VITE_E2E) {
+  // End-to-end tests run the loader directly; this hook is not in normal builds.
+  Object.assign(window, { __lcVendor: loadVendorScript })
+}
