@@ -112,13 +112,13 @@ export default {
       (rng.chance(0.3) ? `<p><img src="${picPath('sd-' + rng.int(1, 99999), title.slice(0, 6), 640, 360)}"></p>` : '')
 
     for (const [typeId] of PRODUCT_TYPES) {
-      for (const title of PRODUCT_OFFERS[typeId] ?? []) {
+      for (const [i, title] of (PRODUCT_OFFERS[typeId] ?? []).entries()) {
         const who = rng.pick(CONTACTS)
-        supply.run(typeId, title, who, phone(), body(title, who), PROVINCE, CITY, rng.pick(districts), state(), when())
+        supply.run(typeId, title, who, phone(), body(title, who), PROVINCE, CITY, rng.pick(districts), i === 0 ? PUBLISHED : state(), when())
       }
-      for (const title of PRODUCT_NEEDS[typeId] ?? []) {
+      for (const [i, title] of (PRODUCT_NEEDS[typeId] ?? []).entries()) {
         const who = rng.pick(CONTACTS)
-        demand.run(typeId, title, who, phone(), body(title, who), PROVINCE, CITY, rng.pick(districts), null, state(), when())
+        demand.run(typeId, title, who, phone(), body(title, who), PROVINCE, CITY, rng.pick(districts), null, i === 0 ? PUBLISHED : state(), when())
       }
     }
     for (const [typeId, label] of SERVICE_TYPES) {
