@@ -152,12 +152,18 @@ test.describe('enterprise registration', () => {
     await app.alert(/注册成功/)
   })
 
-  test('a refusal shows the server text; no answer at all is told by a toast', async ({ app }) => {
+  test('a refusal shows the server text; a broken or missing answer is told by a toast', async ({ app }) => {
     await app.start()
     await openRegistration(app, '企业用户注册')
     await fillEnterprise(app, { name: '岚川智能装备制造有限公司', code: accounts.enterprise.user, area: '岚城区', password: 'qiye2025' })
     await app.tap('注 册')
     await app.alert('该统一社会信用代码已注册，请直接登录')
+    await expect(app.page.getByText('正在匹配数据，请耐心等待！')).toBeHidden()
+
+    // An unreadable answer is no success.
+    await app.server.fault('/platform/system_register', 'malformed', { times: 1 })
+    await app.tap('注 册')
+    await app.toast('服务器忙，请稍后再试。')
     await expect(app.page.getByText('正在匹配数据，请耐心等待！')).toBeHidden()
 
     await app.page.route('**/system_register', (route) => route.abort('internetdisconnected'))
