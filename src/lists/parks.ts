@@ -1,0 +1,89 @@
+// Counties, districts and industrial parks: the two one-page lists and the two detail records.
+import { ajax, asJson } from '@/common/ajax'
+import { webRoot } from '@/common/config'
+
+export interface Org {
+  orgId: string
+  name: string
+}
+
+/** The two lists: one page each, large enough for every county and park. */
+export const ORG_LISTS = {
+  county: { path: 'zsdt/findDis', pageSize: 1000, detail: 'districtDetail' },
+  park: { path: 'zsdt/findBypage', pageSize: 100, detail: 'industryParkDetails' },
+} as const
+
+export type OrgKind = keyof typeof ORG_LISTS
+
+/** `result.results` of a list answer; rejects when the request fails or the answer is unreadable. */
+export async function fetchOrgs(kind: OrgKind): Promise<Org[]> {
+  const { path, pageSize } = ORG_LISTS[kind]
+  const data = asJson<{ result?: { results?: unknown } }>(await ajax(webRoot + path, { pageSize, page: 1 }))
+  if (!data || typeof data !== 'object') throw new Error('unreadable list')
+  const rows = Array.isArray(data.result?.results) ? data.result.results : []
+  return rows
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    .map((r) => ({ orgId: String(r.orgId ?? ''), name: String(r.name ?? '') }))
+}
+
+export interface DetailRow {
+  label: string
+  field: string
+  /** The field is a formatted fragment. */
+  rich?: boolean
+}
+
+/** The rows of the two detail screens, each with the record field it shows. */
+export const DETAILS = {
+  county: {
+    path: '/zsdt/districtInfo',
+    rows: [
+      { label: '联系人', field: 'contactName' },
+      { label: '邮箱', field: 'email' },
+      { label: '联系电话', field: 'contactTel' },
+      { label: '区县介绍', field: 'industrialOrientation', rich: true },
+    ],
+  },
+  park: {
+    path: '/zsdt/info',
+    rows: [
+      { label: '地址', field: 'councilAddr' },
+      { label: '邮箱', field: 'email' },
+      { label: '电话', field: 'contactTel' },
+      { label: '园区介绍', field: 'introduce', rich: true },
+    ],
+  },
+} as const satisfies Record<OrgKind, { path: string; rows: readonly DetailRow[] }>
+
+export const NO_DATA = '暂无数据'
+
+/** Each row's value: the record's field, or "暂无数据" when it is empty or there is no record. */
+export function detailValues(rows: readonly DetailRow[], record: unknown): string[] {
+  const rec = record && typeof record === 'object' ? (record as Record<string, unknown>) : {}
+  return rows.map((r) => {
+    const v = rec[r.field]
+    const text = v === null || v === undefined ? '' : String(v)
+    return text.trim() ? text : NO_DATA
+  })
+}
+
+/** The detail record (`result`, possibly absent); rejects when the request fails. */
+export async function fetchDetail(kind: OrgKind, orgId: string): Promise<unknown> {
+  const data = asJson<{ result?: unknown }>(await ajax(webRoot + DETAILS[kind].path, { orgId }))
+  if (!data || typeof data !== 'object') throw new Error('unreadable record')
+  return data.result ?? null
+}
+
+/** Extras of the county's statistics entry: official data of January to December 2019. */
+export function countyStatsExtras(orgId: string): Record<string, string | number> {
+  return {
+    ssqyid: orgId,
+    sjly: 2,
+    startTime: '2019-01',
+    endTime: '2019-12',
+    typeName: 'newCountyIndustrial',
+    keyId: 'ssqy_id',
+    listName: 'gyqx',
+    num: 6,
+  }
+}
