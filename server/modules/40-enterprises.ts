@@ -359,7 +359,7 @@ export default {
         addr,
         reg_addr: i % 13 === 8 ? '' : addr,
         intro,
-        img: i % 17 === 10 ? '' : picPath(`ent-${id}`, p.name.replace(/(集团)?(股份)?有限(责任)?公司$/, ''), 750, 520),
+        img: i % 17 === 10 ? '' : picPath(`ent-${id}`, p.name.replace(/^岚川/, '').slice(0, 4), 750, 520),
         industry: ind.name,
         area,
         lng,
