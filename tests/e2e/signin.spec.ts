@@ -9,6 +9,8 @@ test.describe('government and enterprise sign-in', () => {
     ['an enterprise', accounts.enterprise, 'enterprise/managerCenter'],
   ] as const) {
     test(`${who} lands on ${page} in window "1"`, async ({ app }) => {
+      const logged: string[] = []
+      app.page.on('console', (m) => logged.push(m.text()))
       await app.start()
       await app.signIn(acc)
       const area = app.page.locator('[data-window-id="1"]')
@@ -18,6 +20,8 @@ test.describe('government and enterprise sign-in', () => {
       expect(await app.storage('username')).toBe(acc.user)
       // The sign-in window closes itself a second later.
       await expect(app.page.locator('[data-window-id="login"]')).toHaveCount(0)
+      // Neither the password nor the login code reaches the console.
+      expect(logged.filter((t) => t.includes(acc.password) || t.includes(',vz,'))).toEqual([])
     })
   }
 
