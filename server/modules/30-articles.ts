@@ -350,9 +350,11 @@ export default {
     // Older articles first, so that ids grow with the date as on the platform.
     const rows: Omit<ArticleRow, 'id'>[] = []
     for (const cat of CATEGORIES) {
+      // Article n is n steps back from the newest; the steps keep the dates in the same order.
+      const back: number[] = []
+      for (let n = 0; n < cat.count; n++) back.push((n ? back[n - 1] : rng.int(0, 3)) + (n ? rng.int(4, 14) : 0))
       for (let n = cat.count - 1; n >= 0; n--) {
-        const daysBack = n * rng.int(6, 20) + rng.int(0, 5)
-        const when = new Date(today.getTime() - daysBack * 86_400_000)
+        const when = new Date(today.getTime() - back[n] * 86_400_000)
         when.setHours(rng.int(8, 18), rng.int(0, 59), rng.int(0, 59), 0)
         rows.push(makeArticle(cat, cat.titles(n, year, rng), when, rng, `${cat.id}-${n}`))
       }
