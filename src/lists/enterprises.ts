@@ -14,8 +14,12 @@ export function groupOf(solrType: unknown): string {
 /** Paging starts once less than this much content is left below the scroll position. */
 export const PAGE_AHEAD_PX = 678
 
-export function wantsNextPage(scrollHeight: number, scrollTop: number): boolean {
-  return scrollHeight - scrollTop < PAGE_AHEAD_PX
+/**
+ * The content below the scroll offset includes what is on screen; on a list taller than the
+ * threshold that would never run short, so there paging starts 200 px before the end.
+ */
+export function wantsNextPage(scrollHeight: number, scrollTop: number, clientHeight = 0): boolean {
+  return scrollHeight - scrollTop < Math.max(PAGE_AHEAD_PX, clientHeight + 200)
 }
 
 export interface GroupBox {

@@ -120,11 +120,14 @@ describe('directory letter groups', () => {
   })
 
   test.each([
-    [2000, 1322, false],
-    [2000, 1323, true],
-    [677, 0, true],
-    [678, 0, false],
-  ])('content %i scrolled to %i: next page %s', (h, top, want) => expect(wantsNextPage(h, top)).toBe(want))
+    [2000, 1322, 460, false],
+    [2000, 1323, 460, true],
+    [677, 0, 460, true],
+    [678, 0, 460, false],
+    // A list taller than the threshold pages 200 px before its end.
+    [2000, 1040, 760, false],
+    [2000, 1041, 760, true],
+  ])('content %i scrolled to %i on a %i px list: next page %s', (h, top, view, want) => expect(wantsNextPage(h, top, view)).toBe(want))
 })
 
 describe('presentation and record helpers', () => {

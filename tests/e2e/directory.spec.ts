@@ -1,0 +1,97 @@
+import { test, expect } from './fixtures'
+import { directoryList, filledLetters, recordRequests, scrollAndLift } from './enterprise.helpers'
+
+const LIST = '/platform/zsdt/queryTopEnterpriseList'
+
+test('the leading enterprises come in letter groups and the next page arrives near the end of the list', async ({ app }) => {
+  const sent = recordRequests(app, LIST)
+  await app.start()
+  await app.tab('企业')
+  await app.expectCurrent('products/enterpriseList')
+  await expect(app.current.locator('.van-nav-bar__title')).toHaveText('工业信息查询')
+  await expect(app.current.locator('.dir-row').first()).toBeVisible()
+  await expect(app.current.locator('.dir-head').first()).toHaveText('A')
+  expect(sent).toHaveLength(1)
+  expect(Object.fromEntries(sent[0])).toEqual({ rows: '100', page: '1', recommend: '1' })
+
+  // Page 1 ends before the last letters; letters no name starts with stay hidden.
+  const first = await filledLetters(app)
+  expect(first).toContain('A')
+  expect(first).not.toContain('Z')
+  for (const none of ['I', 'U', 'V']) expect(first).not.toContain(none)
+
+  // Plenty left below: lifting the finger asks for nothing.
+  await scrollAndLift(app, 0)
+  await app.page.waitForTimeout(300)
+  expect(sent).toHaveLength(1)
+
+  await scrollAndLift(app, 'end')
+  await expect.poll(() => sent.length).toBeGreaterThan(1)
+  expect(sent[1].get('page')).toBe('2')
+  await expect.poll(() => filledLetters(app)).toContain('Z')
+  // The third page is empty and ends the paging.
+  await scrollAndLift(app, 'end')
+  await expect.poll(() => sent.length).toBe(3)
+  await scrollAndLift(app, 'end')
+  await app.page.waitForTimeout(300)
+  expect(sent).toHaveLength(3)
+})
+
+test('a search for a name nobody has hides every group; an empty search lists the leading enterprises again', async ({ app }) => {
+  const sent = recordRequests(app, LIST)
+  await app.start()
+  await app.tab('企业')
+  await expect(app.current.locator('.dir-row').first()).toBeVisible()
+
+  await app.fill('请输入公司名称', '不存在的公司')
+  await app.tap('搜索')
+  await expect(app.current.getByText('暂无记录。')).toBeVisible()
+  await expect(app.current.locator('.dir-row')).toHaveCount(0)
+  expect(await filledLetters(app)).toEqual([])
+  expect(Object.fromEntries(sent.at(-1)!)).toEqual({ rows: '100', page: '1', complayName: '不存在的公司' })
+
+  await app.fill('请输入公司名称', '')
+  await app.tap('搜索')
+  await expect(app.current.locator('.dir-row').first()).toBeVisible()
+  await expect(app.current.getByText('暂无记录。')).toBeHidden()
+  expect(Object.fromEntries(sent.at(-1)!)).toEqual({ rows: '100', page: '1', recommend: '1' })
+
+  // A name the platform files under no letter goes to the last group, "#".
+  await app.fill('请输入公司名称', '智造')
+  await app.tap('搜索')
+  await expect(app.current.locator('.dir-head', { hasText: '#' })).toBeVisible()
+  await expect(app.current.locator('.dir-row', { hasText: '3D智造（岚川）科技有限公司' })).toBeVisible()
+})
+
+test('tapping a letter scrolls to its group and marks it; a lifted finger marks the group at the top', async ({ app }) => {
+  await app.start()
+  await app.tab('企业')
+  await expect(app.current.locator('.dir-row').first()).toBeVisible()
+  await expect(app.current.locator('.dir-index__letter--current')).toHaveText('A')
+
+  await app.current.locator('.dir-index__letter', { hasText: 'M' }).tap()
+  await expect(app.current.locator('.dir-index__letter--current')).toHaveText('M')
+  const head = app.current.locator('.dir-head[data-group="M"]')
+  await expect(head).toBeVisible()
+  const list = (await directoryList(app).boundingBox())!
+  await expect.poll(async () => Math.round((await head.boundingBox())!.y - list.y)).toBe(0)
+
+  await scrollAndLift(app, 0)
+  await expect(app.current.locator('.dir-index__letter--current')).toHaveText('A')
+})
+
+test('a failed request shows the busy text; a tapped enterprise opens its page', async ({ app }) => {
+  await app.server.fault(LIST, 'fail', { times: 1 })
+  await app.start()
+  await app.tab('企业')
+  await expect(app.current.getByText('服务器忙，请稍后再试。')).toBeVisible()
+
+  await app.tap('搜索')
+  const row = app.current.locator('.dir-row').first()
+  await expect(row).toBeVisible()
+  await expect(app.current.getByText('服务器忙，请稍后再试。')).toBeHidden()
+  const name = await row.innerText()
+  await row.tap()
+  await app.expectCurrent('products/productsIntroduce')
+  await expect(app.current.locator('.van-nav-bar__title')).toHaveText(name)
+})
