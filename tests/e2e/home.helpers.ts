@@ -1,0 +1,36 @@
+// Helpers of the home, notice and update tests.
+import type { App } from './fixtures'
+import { expect } from './fixtures'
+
+/** The end-to-end demo servers keep pushed notices off unless the browser asks for them. */
+export async function withNotices(app: App): Promise<void> {
+  await app.page.context().addCookies([{ name: 'lcE2eNotices', value: '1', url: app.server.url }])
+}
+
+/** The home window, whether or not it is on top. */
+export function home(app: App) {
+  return app.window('index')
+}
+
+export function noticePopup(app: App) {
+  return app.page.getByTestId('notice-popup')
+}
+
+/** The labels of the role shortcuts that show. */
+export async function roleShortcuts(app: App): Promise<string[]> {
+  const area = home(app).getByTestId('role-shortcuts')
+  if ((await area.count()) === 0) return []
+  return area.locator('.home__role-label').allInnerTexts()
+}
+
+/** Waits until the start-up's waiting dialog is gone. */
+export async function settled(app: App): Promise<void> {
+  await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+}
+
+/** Runs a vendor script through the loader (test hook of the build); null only waits for the hook. */
+export async function runVendor(app: App, kind: 'start' | 'home' | 'config' | 'addon' | null): Promise<unknown> {
+  await app.page.waitForFunction(() => typeof (window as { __lcVendor?: unknown }).__lcVendor === 'function')
+  if (!kind) return undefined
+  return app.page.evaluate((k) => (window as unknown as { __lcVendor(k: string): Promise<unknown> }).__lcVendor(k), kind)
+}
