@@ -127,7 +127,9 @@ export default {
       for (let i = 0; i < offers; i++) {
         const who = rng.pick(CONTACTS)
         const title = i === 0 ? offer : `${label}：${offer}（${i + 1}）`
-        supply.run(typeId, title, who, phone(), body(title, who), PROVINCE, CITY, rng.pick(districts), i === 0 ? PUBLISHED : state(), when())
+        // The last of the many offers is still under review.
+        const st = offers === 7 ? (i === 6 ? 1 : PUBLISHED) : i === 0 ? PUBLISHED : state()
+        supply.run(typeId, title, who, phone(), body(title, who), PROVINCE, CITY, rng.pick(districts), st, when())
       }
       const needs = rng.int(1, 2)
       for (let i = 0; i < needs; i++) {

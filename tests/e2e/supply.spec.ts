@@ -1,0 +1,142 @@
+import { test, expect } from './fixtures'
+import type { Locator } from '@playwright/test'
+import { formOf, recordRequests } from './hall.helpers'
+
+/** Titles of all entries shown, block by block. */
+async function entryTitles(screen: Locator): Promise<string[]> {
+  return screen.locator('[data-testid="entry"] .provide__entry-title').allTextContents()
+}
+
+test.describe('supply and demand', () => {
+  test('the supply screen and the demand screen title their groups; only demand offers 发布', async ({ app }) => {
+    await app.start()
+    await app.open('serviceHall/newServiceHall', 'serviceHall/newServiceHall')
+    await app.tap('供应信息')
+    await app.expectCurrent('serviceHall/newProvide')
+    const supply = app.current
+    await expect(supply.locator('.provide__group')).toHaveText(['工业产品发布', '服务信息发布'])
+    await expect(supply.locator('.provide__group--on')).toHaveText('工业产品发布')
+    await expect(supply.getByText('发布', { exact: true })).toHaveCount(0)
+    await expect(supply.getByTestId('entry').first()).toBeVisible()
+    await supply.locator('.van-nav-bar__left').tap()
+
+    await app.tap('需求信息')
+    const demand = app.window('serviceHall/newProvide')
+    await expect(demand.locator('.provide__group')).toHaveText(['产品需求', '服务需求'])
+    await expect(demand.getByText('发布', { exact: true })).toBeVisible()
+  })
+
+  test('a category without entries is hidden in both columns', async ({ app }) => {
+    await app.start()
+    await app.open('serviceHall/newProvide', 'newProvide', { type: '1' })
+    const screen = app.current
+    await expect(screen.locator('[data-category="机械装备"]')).toBeVisible()
+    await expect(screen.locator('.provide__cat')).toHaveText(['机械装备', '电子电器', '化工材料', '食品饮料', '建材家居', '医药器械'])
+    await expect(screen.locator('[data-category="纺织服装"]')).toHaveCount(0)
+    // At most the five latest entries of a category.
+    for (const block of await screen.locator('.provide__block').all()) {
+      expect(await block.getByTestId('entry').count()).toBeLessThanOrEqual(5)
+    }
+  })
+
+  test('switching groups empties the blocks and reloads them without duplicates', async ({ app }) => {
+    await app.start()
+    const service = recordRequests(app.page, '/supplys/getSupplyListNew')
+    // The first product answers come late: they must not land on top of the reloaded blocks.
+    await app.server.fault('/hall/service/supplys/getSupplyListNewType', 'slow', { delay: 1500, times: 7 })
+    await app.open('serviceHall/newProvide', 'newProvide', { type: '1' })
+    const screen = app.current
+    await expect(screen.locator('.provide__cat').first()).toBeVisible()
+    await app.tap('服务信息发布')
+    await expect(screen.locator('.provide__group--on')).toHaveText('服务信息发布')
+    await expect(screen.locator('[data-category="软件开发"] [data-testid="entry"]')).toHaveCount(5)
+    await expect(screen.locator('[data-category="机械装备"]')).toHaveCount(0)
+    expect(service.map(formOf)[0]).toEqual({ productType: '24', num: '5', state: '2' })
+
+    await app.tap('工业产品发布')
+    await expect(screen.locator('[data-category="机械装备"] [data-testid="entry"]').first()).toBeVisible()
+    await expect(screen.locator('[data-category="软件开发"]')).toHaveCount(0)
+    await app.page.waitForTimeout(300)
+    const products = await entryTitles(screen)
+    expect(new Set(products).size).toBe(products.length)
+    await app.page.waitForTimeout(1500)
+    expect(await entryTitles(screen)).toEqual(products)
+
+    // Tapping the group already shown reloads it, again without duplicates.
+    await app.tap('工业产品发布')
+    await expect(screen.locator('[data-category="机械装备"] [data-testid="entry"]').first()).toBeVisible()
+    await app.page.waitForTimeout(300)
+    expect(await entryTitles(screen)).toEqual(products)
+  })
+
+  test('a category name scrolls its block to the top; 更多>> lists all its entries', async ({ app }) => {
+    await app.start()
+    await app.open('serviceHall/newProvide', 'newProvide', { type: '1' })
+    const screen = app.current
+    await app.tap('服务信息发布')
+    const block = screen.locator('[data-category="物流运输"]')
+    await expect(block.getByTestId('entry').first()).toBeVisible()
+    await screen.locator('.provide__cat', { hasText: '物流运输' }).tap()
+    const column = screen.locator('.provide__right')
+    await expect(async () => {
+      const [b, c] = [(await block.boundingBox())!, (await column.boundingBox())!]
+      expect(Math.abs(b.y - c.y)).toBeLessThan(2)
+    }).toPass({ timeout: 2000 })
+
+    await screen.locator('[data-category="软件开发"]').getByText('更多>>').tap()
+    await app.expectCurrent('serviceHall/newProvideList')
+    await expect(app.current.locator('.van-nav-bar__title')).toHaveText('软件开发')
+    // Seven offers, of which the one under review is not listed.
+    const all = app.current.getByTestId('entry')
+    await expect(all).toHaveCount(6)
+    await all.first().tap()
+    await app.expectCurrent('serviceHall/newContent')
+    await expect(app.current).toContainText('行业类型:软件开发')
+  })
+
+  test('an entry opened from each side asks with the inverted type and shows that side’s fields', async ({ app }) => {
+    await app.start()
+    const asked = recordRequests(app.page, '/app/getDemandandSupply')
+    const full = {
+      demand: { title: '数控车床', contact: '供方联系人', name: '需方联系人', phone: '13812345678', createTime: 1551402307000, content: '<p>供应<b>内容</b><img src="upload/pic/a.svg"></p>', describe: '<p>需求内容</p>' },
+      serviceType: { serviceName: '机械装备' },
+      areas: '沧澜省岚川市岚城区',
+    }
+    await app.server.fault('/hall/service/app/getDemandandSupply', 'malformed', { body: JSON.stringify(full) })
+
+    await app.open('serviceHall/newProvide', 'newProvide', { type: '1' })
+    await app.current.getByTestId('entry').first().tap()
+    await app.expectCurrent('serviceHall/newContent')
+    const supply = app.current
+    await expect(supply).toContainText('关键字:数控车床')
+    await expect(supply).toContainText('联系人:供方联系人')
+    await expect(supply).toContainText('联系电话:13812345678')
+    await expect(supply).toContainText('所在地区:沧澜省岚川市岚城区')
+    await expect(supply).toContainText('行业类型:机械装备')
+    await expect(supply.locator('#zhInfo')).toContainText('供应内容')
+    await expect(supply.locator('#zhInfo img')).toHaveAttribute('src', app.server.url + 'platform/upload/pic/a.svg')
+    expect(formOf(asked[0]).type).toBe('2')
+    await supply.locator('.van-nav-bar__left').tap()
+    await app.current.locator('.van-nav-bar__left').tap()
+
+    await app.open('serviceHall/newProvide', 'newProvide-demand', { type: '2' })
+    await app.current.getByTestId('entry').first().tap()
+    await app.expectCurrent('serviceHall/newContent')
+    await expect(app.current).toContainText('联系人:需方联系人')
+    await expect(app.current.locator('#zhInfo')).toHaveText('需求内容')
+    expect(formOf(asked[1]).type).toBe('1')
+  })
+
+  test('a failed category request shows no blocks; a failed list shows the busy text', async ({ app }) => {
+    await app.start()
+    await app.server.fault('/hall/service/services/getServiceTypeListByOrderJson', 'fail', { times: 1 })
+    await app.open('serviceHall/newProvide', 'newProvide', { type: '1' })
+    await expect(app.current.locator('.provide__banner')).toBeVisible()
+    await expect(app.current.locator('.provide__block')).toHaveCount(0)
+    await expect(app.page.getByTestId('waiting')).toBeHidden()
+
+    await app.server.fault('/hall/service/supplys/getSupplyListNew', 'fail', { times: 1 })
+    await app.open('serviceHall/newProvideList', 'newProvideList', { href: 25, type: '软件开发', typesUrl: 'supplys/getSupplyListNew', types: '1' })
+    await expect(app.current.getByText('服务器繁忙，请稍后再试。')).toBeVisible()
+  })
+})
