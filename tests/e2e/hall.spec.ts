@@ -128,4 +128,15 @@ test.describe('service hall', () => {
     await expect(app.current.getByText('服务商资料')).toBeVisible()
     await expect(app.current.getByText('暂无服务')).toBeHidden()
   })
+
+  test('the service news lists category 151 and its other tab opens the enterprises’ demands', async ({ app }) => {
+    await app.start()
+    const asked = recordRequests(app.page, '/zsdt/queryArticleListByCategoryId')
+    await app.open('serviceHall/serviceDynamics', 'serviceDynamics')
+    await expect(app.current.locator('.article-list__item').first()).toContainText('服务大厅')
+    expect(formOf(asked[0])).toMatchObject({ catid: '151', page: '1' })
+    await app.tap('企业需求')
+    await app.expectCurrent('serviceHall/enterpriseDemand')
+    await expect(app.current.getByTestId('requirement').first()).toBeVisible()
+  })
 })
