@@ -63,7 +63,9 @@ export default {
     // Publishers come from the enterprise directory when it is there.
     let enterprises: { id: number; name: string; area: string }[] = []
     if (tablesOf(db).has('enterprises')) {
-      enterprises = db.prepare("SELECT id, name, COALESCE(area, '') AS area FROM enterprises ORDER BY id LIMIT 40").all() as typeof enterprises
+      const cols = new Set((db.prepare('PRAGMA table_info(enterprises)').all() as { name: string }[]).map((c) => c.name))
+      const area = cols.has('area') ? "COALESCE(area, '')" : "''"
+      enterprises = db.prepare(`SELECT id, name, ${area} AS area FROM enterprises ORDER BY id LIMIT 40`).all() as typeof enterprises
     }
     const areas = [...DISTRICTS, ...COUNTIES]
     const ins = db.prepare(
