@@ -134,13 +134,14 @@ function paragraphs(rng: Rng, name: string, ind: Industry, area: string, founded
 /** The introduction as the platform's editor stores it: paragraphs, entities and stray separators. */
 function introHtml(parts: string[]): string {
   return parts
-    .map((p, i) => (i % 3 === 1 ? `<p>&nbsp;&nbsp;${p} | <br/></p>` : i % 3 === 2 ? `<p style="text-indent:2em"><span>${p}</span>&NBSP;</p>\n` : `<p>${p}</p>`))
+    .map((p, i) => (i % 3 === 1 ? `<p>&nbsp;&nbsp;${p} | \n<br/></p>` : i % 3 === 2 ? `<p style="text-indent:2em"><span>${p}</span>&NBSP;</p>\n` : `<p>${p}</p>`))
     .join('')
 }
 
 function plainLength(html: string): number {
   return html
     .replace(/<[^>]*>/g, '')
+    .replace(/[ |]+(?=\r?\n)/g, '')
     .replace(/&nbsp;/gi, '')
     .replace(/\s/g, '').length
 }

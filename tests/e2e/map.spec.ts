@@ -1,0 +1,109 @@
+import { test, expect, type App } from './fixtures'
+import { labelsNow, markerLabels, recordRequests } from './enterprise.helpers'
+
+const BATCH = '/platform/zsdt/queryTopEnterpriseListByMap'
+
+interface Row {
+  userid: string
+  complayName: string
+  earth_j: string
+  earth_w: string
+}
+
+/** A batch as the demo server answers it. */
+async function batch(app: App, form: { page: string; gm: string }): Promise<Row[]> {
+  const answer = await app.page.request.post(app.server.url + 'platform/zsdt/queryTopEnterpriseListByMap', { form: { rows: '20', complayName: '', ...form } })
+  return (JSON.parse(await answer.text()) as { rows: Row[] }).rows
+}
+
+test.beforeEach(async ({ app }) => {
+  await app.start()
+  await app.open('map/map', 'map/map')
+  await app.expectCurrent('map/map')
+})
+
+test('batches of 20 replace each other; past the last the first comes again', async ({ app }) => {
+  const first = await labelsNow(app)
+  // Batch 1 of the leading enterprises: 20 rows, those without coordinates get no marker.
+  const rows = await batch(app, { page: '1', gm: '1' })
+  expect(rows).toHaveLength(20)
+  expect(first).toEqual(rows.filter((r) => r.earth_j && r.earth_w).map((r) => r.complayName))
+  expect(first.length).toBeLessThan(20)
+
+  const sent = recordRequests(app, BATCH)
+  await app.tap('上一批')
+  await expect.poll(() => sent.length).toBe(1)
+  expect(Object.fromEntries(sent[0])).toEqual({ rows: '20', page: '1', gm: '1', complayName: '' })
+  await expect(markerLabels(app)).toHaveText(first)
+
+  await app.current.getByLabel('企业规模').tap()
+  await expect(app.current.getByRole('menuitem')).toHaveText(['推荐企业', '5百万以上规模企业', '亿以上规模企业', '其它规模企业'])
+  await app.tap('亿以上规模企业')
+  await expect(app.current.getByRole('menu')).toBeHidden()
+  await expect.poll(() => sent.at(-1)?.get('gm')).toBe('3')
+  await expect(markerLabels(app)).not.toHaveText(first)
+  const classFirst = await labelsNow(app)
+
+  await app.tap('下一批')
+  await expect.poll(() => sent.at(-1)?.get('page')).toBe('2')
+  await expect(markerLabels(app)).not.toHaveText(classFirst)
+  const second = await labelsNow(app)
+  expect(second.filter((l) => classFirst.includes(l))).toEqual([])
+
+  // On through the class until an empty batch sends the map back to batch 1.
+  for (let i = 0; i < 6 && sent.at(-1)!.get('page') !== '1'; i++) {
+    const before = sent.length
+    await app.tap('下一批')
+    await expect.poll(() => sent.length).toBeGreaterThan(before)
+    await app.page.waitForTimeout(200)
+  }
+  expect(sent.at(-1)!.get('page')).toBe('1')
+  expect(sent.at(-1)!.get('gm')).toBe('3')
+  expect(Number(sent.at(-2)!.get('page'))).toBeGreaterThan(2)
+  await expect(markerLabels(app)).toHaveText(classFirst)
+})
+
+test('enterprises at one address are placed 0.00009 degrees apart, west of each other', async ({ app }) => {
+  const rows = await batch(app, { page: '1', gm: '1' })
+  const [a, b] = rows.filter((r, _i, all) => r.earth_j && all.some((o) => o !== r && o.earth_j === r.earth_j && o.earth_w === r.earth_w))
+  expect(b).toBeTruthy()
+  await labelsNow(app)
+  const marker = (name: string) => app.current.locator('.lcmap-marker', { has: app.page.getByText(name, { exact: true }) })
+  const lngOf = async (name: string) => Number(await marker(name).getAttribute('data-lng'))
+  expect(await lngOf(a.complayName)).toBe(Number(a.earth_j))
+  expect(await lngOf(b.complayName)).toBeCloseTo(Number(a.earth_j) - 0.00009, 9)
+  expect(await marker(b.complayName).getAttribute('data-lat')).toBe(String(Number(a.earth_w)))
+})
+
+test('a search moves the view to what it finds, and a label opens the enterprise page', async ({ app }) => {
+  const first = await labelsNow(app)
+  const sent = recordRequests(app, BATCH)
+  const canvas = app.current.locator('.lcmap')
+  await expect(canvas).toHaveAttribute('data-zoom', '8')
+
+  // Nothing found on batch 1: the map stays as it is.
+  await app.fill('请输入公司名称', '没有这家公司')
+  await app.current.getByLabel('搜索').tap()
+  await expect.poll(() => sent.length).toBe(1)
+  await app.page.waitForTimeout(300)
+  await expect(markerLabels(app)).toHaveText(first)
+  await expect(canvas).toHaveAttribute('data-zoom', '8')
+
+  await app.fill('请输入公司名称', '岚川智能装备')
+  await app.current.getByLabel('搜索').tap()
+  await expect(markerLabels(app)).toHaveText(['岚川智能装备制造有限公司'])
+  expect(Object.fromEntries(sent.at(-1)!)).toEqual({ rows: '20', page: '1', gm: '1', complayName: '岚川智能装备' })
+  await expect(canvas).toHaveAttribute('data-zoom', '13')
+
+  await markerLabels(app).first().tap()
+  await app.expectCurrent('products/productsIntroduce')
+  await expect(app.current.locator('.van-nav-bar__title')).toHaveText('岚川智能装备制造有限公司')
+})
+
+test('a failed batch leaves the map as it was', async ({ app }) => {
+  const first = await labelsNow(app)
+  await app.server.fault(BATCH, 'fail')
+  await app.tap('下一批')
+  await app.page.waitForTimeout(400)
+  await expect(markerLabels(app)).toHaveText(first)
+})
