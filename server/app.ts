@@ -112,6 +112,12 @@ export function createApp(opts: AppOptions) {
 
   for (const m of opts.modules) m.routes?.(routers, ctx)
 
+  // The service-hall host's default picture, which its pages name above the host root.
+  app.get('/images/timg.jpg', (_req, res) => {
+    res.type('image/svg+xml').set('Cache-Control', 'public, max-age=86400')
+    res.send(pictureSvg('hall-default', '岚川服务', 400, 300))
+  })
+
   app.use(BASES.hall, routers.hall)
   app.use(BASES.hallRoot, routers.hallRoot)
   app.use(BASES.main, routers.main)
