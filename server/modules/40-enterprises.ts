@@ -496,6 +496,26 @@ export default {
       })
     })
 
+    // The public site's enterprise page, which share messages link to.
+    r.main.get('/static/enterprise/enterprise.html', (req, res) => {
+      const e = byUserId.get(intParam(fields(req).userId, 0, 0)) as EnterpriseRow | undefined
+      if (!e) {
+        res.status(404).type('text/html').send('<!doctype html><meta charset="utf-8"><title>岚川产业通</title><p>未找到该企业。</p>')
+        return
+      }
+      const text = e.intro.replace(/<[^>]*>/g, '\n').replace(/&nbsp;/gi, ' ').split('\n').map((l) => l.replace(/[\s|]+$/, '').trim()).filter(Boolean)
+      const products = db.prepare('SELECT title FROM products WHERE enterprise_id = ? ORDER BY id').all(e.id) as { title: string }[]
+      res.type('text/html; charset=utf-8').send(
+        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+          `<title>${escapeHtml(e.name)} - 岚川产业通</title><style>body{margin:0;font:15px/1.7 sans-serif;color:#1f2329;background:#f5f6f8}` +
+          `header{padding:20px 16px;background:#1677ff;color:#fff}h1{margin:0;font-size:20px}main{padding:12px 16px}section{background:#fff;border-radius:10px;padding:12px 16px;margin-bottom:12px}</style></head>` +
+          `<body><header><h1>${escapeHtml(e.name)}</h1><div>联系电话：${escapeHtml(e.tel)}</div><div>地址：${escapeHtml(e.addr)}</div></header><main>` +
+          `<section><h2>公司介绍</h2>${text.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}</section>` +
+          (products.length ? `<section><h2>主要产品</h2><ul>${products.map((p) => `<li>${escapeHtml(p.title)}</li>`).join('')}</ul></section>` : '') +
+          `</main></body></html>`,
+      )
+    })
+
     // The map's batches: by scale class (1 the leading enterprises) or by name; a name search
     // that finds enterprises also says where to look.
     r.main.post('/zsdt/queryTopEnterpriseListByMap', (req, res) => {
@@ -530,6 +550,10 @@ export default {
     })
   },
 } satisfies DemoModule
+
+function escapeHtml(s: string): string {
+  return s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&#39;', '"': '&quot;' })[c]!)
+}
 
 /** The pinyin initial of the area names used as prefixes. */
 function initialOf(prefix: string): string {

@@ -153,3 +153,20 @@ test('a failed enterprise request leaves the title empty and the lists unasked',
   await expect(app.current.locator('.rec-list')).toHaveCount(0)
   await expect(app.current.locator('[data-slide]')).toHaveCount(1)
 })
+
+test('the share button sends a link to the public page of the enterprise', async ({ app }) => {
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { __shared: unknown[] }
+    w.__shared = []
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void w.__shared.push(data), configurable: true })
+  })
+  await app.start()
+  await app.open('products/productsIntroduce', 'productsIntroduce', { userId: demoEnterprise.userId })
+  await expect(app.current.locator('.van-nav-bar__title')).toHaveText(demoEnterprise.name)
+  await app.current.getByLabel('分享').tap()
+  await expect.poll(() => app.page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
+    { title: demoEnterprise.name, text: demoEnterprise.name + '公司介绍', url: `${app.server.url}platform/static/enterprise/enterprise.html?userId=${demoEnterprise.userId}` },
+  ])
+  const page = await app.page.request.get(`${app.server.url}platform/static/enterprise/enterprise.html?userId=${demoEnterprise.userId}`)
+  expect(await page.text()).toContain(`<h1>${demoEnterprise.name}</h1>`)
+})
