@@ -107,3 +107,24 @@ test('a failed batch leaves the map as it was', async ({ app }) => {
   await app.page.waitForTimeout(400)
   await expect(markerLabels(app)).toHaveText(first)
 })
+
+test('the map list pages on finger movement and opens the map from a line', async ({ app }) => {
+  await labelsNow(app)
+  const sent = recordRequests(app, BATCH)
+  await app.open('map/list', 'map/list')
+  await app.expectCurrent('map/list')
+  await expect(app.current.locator('.van-nav-bar__title')).toHaveText('公司列表信息')
+  const lines = app.current.locator('.van-cell-group .van-cell')
+  await expect(lines).toHaveCount(20)
+  await expect(lines.first().locator('.van-tag')).toHaveText('地图')
+  expect(Object.fromEntries(sent[0])).toEqual({ rows: '20', page: '1', complayName: '' })
+
+  const scroll = app.current.locator('.screen-scroll')
+  await scroll.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: 100, clientY: 300 }], changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 }] })
+  await expect(lines).toHaveCount(40)
+  expect(sent[1].get('page')).toBe('2')
+
+  await lines.first().tap()
+  await expect(app.current).toHaveAttribute('data-window-id', 'map')
+  await app.expectCurrent('map/map')
+})
