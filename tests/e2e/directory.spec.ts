@@ -29,6 +29,10 @@ test('the leading enterprises come in letter groups and the next page arrives ne
   await expect.poll(() => sent.length).toBeGreaterThan(1)
   expect(sent[1].get('page')).toBe('2')
   await expect.poll(() => filledLetters(app)).toContain('Z')
+  // Over a hundred enterprises, but only the rows near the screen are drawn.
+  const drawn = await app.current.locator('.dir-row').count()
+  expect(drawn).toBeGreaterThan(5)
+  expect(drawn).toBeLessThan(40)
   // The third page is empty and ends the paging.
   await scrollAndLift(app, 'end')
   await expect.poll(() => sent.length).toBe(3)
