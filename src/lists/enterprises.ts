@@ -40,15 +40,16 @@ export function layoutGroups(counts: number[], headHeight: number, rowHeight: nu
 }
 
 /**
- * The group to mark in the index for a scroll offset: the first group whose bottom lies at or
- * below it. Hidden groups are passed over, so the top of the list marks its first shown group.
+ * The group to mark in the index for a scroll offset: the first group whose bottom lies below
+ * it. A group whose bottom is exactly at the offset has just left the screen, so a list scrolled
+ * to the top of a group marks that group. Hidden groups are passed over.
  */
 export function currentGroup(boxes: GroupBox[], scrollTop: number): number {
   let last = -1
   for (let i = 0; i < boxes.length; i++) {
     if (!boxes[i].height) continue
     last = i
-    if (boxes[i].top + boxes[i].height >= scrollTop) return i
+    if (boxes[i].top + boxes[i].height > scrollTop) return i
   }
   return last < 0 ? 0 : last
 }

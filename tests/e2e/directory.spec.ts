@@ -79,6 +79,10 @@ test('tapping a letter scrolls to its group and marks it; a lifted finger marks 
   await expect(head).toBeVisible()
   const list = (await directoryList(app).boundingBox())!
   await expect.poll(async () => Math.round((await head.boundingBox())!.y - list.y)).toBe(0)
+  // Lifting the finger there keeps M.
+  await directoryList(app).dispatchEvent('touchend', { touches: [], changedTouches: [] })
+  await app.page.waitForTimeout(200)
+  await expect(app.current.locator('.dir-index__letter--current')).toHaveText('M')
 
   await scrollAndLift(app, 0)
   await expect(app.current.locator('.dir-index__letter--current')).toHaveText('A')

@@ -107,14 +107,15 @@ describe('directory letter groups', () => {
     expect(boxes[2]).toEqual({ letter: 'C', top: 158, height: 94 })
   })
 
-  test('the current letter is the first shown group whose bottom is at or below the scroll offset', () => {
+  test('the current letter is the first shown group whose bottom is below the scroll offset', () => {
     const counts = GROUPS.map(() => 0)
     counts[1] = 2 // B: 0..158
     counts[3] = 3 // D: 158..380
     const boxes = layoutGroups(counts, 30, 64)
     expect(GROUPS[currentGroup(boxes, 0)]).toBe('B')
-    expect(GROUPS[currentGroup(boxes, 158)]).toBe('B')
-    expect(GROUPS[currentGroup(boxes, 159)]).toBe('D')
+    expect(GROUPS[currentGroup(boxes, 157)]).toBe('B')
+    // Scrolled to the top of D: D, not the group that has just left the screen.
+    expect(GROUPS[currentGroup(boxes, 158)]).toBe('D')
     expect(GROUPS[currentGroup(boxes, 5000)]).toBe('D')
     expect(currentGroup(layoutGroups(GROUPS.map(() => 0), 30, 64), 0)).toBe(0)
   })
