@@ -34,3 +34,11 @@ export async function runVendor(app: App, kind: 'start' | 'home' | 'config' | 'a
   if (!kind) return undefined
   return app.page.evaluate((k) => (window as unknown as { __lcVendor(k: string): Promise<unknown> }).__lcVendor(k), kind)
 }
+
+/**
+ * Waits until the window on top has drawn its screen. Going back from a window whose screen has
+ * not drawn yet leaves the opening's waiting dialog up, so the tests wait for this first.
+ */
+export async function drawn(app: App): Promise<void> {
+  await expect(app.current.locator('.van-nav-bar, input, .van-empty').first()).toBeVisible()
+}

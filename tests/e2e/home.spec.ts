@@ -1,5 +1,5 @@
 import { test, expect, accounts } from './fixtures'
-import { home, runVendor, settled } from './home.helpers'
+import { drawn, home, runVendor, settled } from './home.helpers'
 
 const roleLabels = (app: { window(p: string): import('@playwright/test').Locator }) =>
   app.window('index').getByTestId('role-shortcuts').locator('.home__role-label')
@@ -10,6 +10,7 @@ test.describe('role shortcuts', () => {
     await expect(roleLabels(app)).toHaveText(['工业调度', '企业填报'])
     await app.tap('工业调度')
     await expect(app.current).toHaveAttribute('data-window-id', 'login')
+    await drawn(app)
     await app.back()
     await app.expectCurrent('index')
     await app.tap('企业填报')
@@ -84,6 +85,7 @@ test.describe('silent re-sign-in', () => {
     await app.start({ userToken: 'leader-leader,vz,00000000000000000000000000000000-1-1' })
     await app.tap('工业调度')
     await expect(app.current).toHaveAttribute('data-window-id', 'login')
+    await drawn(app)
     await app.back()
     await app.expectCurrent('index')
 
@@ -112,7 +114,8 @@ test('the eight shortcuts open their screens under their paths', async ({ app })
     await home(app).locator('.home__grid-item', { hasText: label }).tap()
     await expect(app.current).toHaveAttribute('data-window-id', page)
     await expect(app.current).toHaveAttribute('data-page', page)
-    await app.page.evaluate(() => history.back())
+    await drawn(app)
+    await app.back()
     await app.expectCurrent('index')
   }
 })

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { home, noticePopup, settled, withNotices } from './home.helpers'
+import { drawn, home, noticePopup, settled, withNotices } from './home.helpers'
 
 /** The current pushed notice ids, as the platform gives them to the browser that wants them. */
 async function currentIds(app: import('./fixtures').App): Promise<string[]> {
@@ -59,6 +59,7 @@ test.describe('the notice pop-up', () => {
     await settled(app)
     await home(app).getByLabel('消息').tap()
     await expect(app.current).toHaveAttribute('data-window-id', 'newPushList')
+    await drawn(app)
     await app.back()
 
     await app.page.reload()
@@ -127,6 +128,7 @@ test.describe('未读消息', () => {
     await expect(app.current).toHaveAttribute('data-window-id', 'planningDetails')
     await expect(app.current).toHaveAttribute('data-page', 'serviceHall/planningDetails')
     expect(await app.storage('pushToken')).toBe(`${ids[1]},1,2`)
+    await drawn(app)
     await app.back()
     await app.expectCurrent('serviceHall/newPushList')
     await expect(cards).toHaveCount(3)
@@ -147,8 +149,10 @@ test.describe('未读消息', () => {
     // The home screen's own loading is over first: the waiting dialog is one for the whole app.
     await settled(app)
     await app.page.clock.install()
+    const sent = app.page.waitForRequest('**/appnews/getAppBasicByIds')
     await app.open('serviceHall/newPushList', 'newPushList', { newList: '1,2' })
-    await expect(app.page.getByTestId('waiting')).toBeVisible()
+    await sent
+    await expect(app.page.getByTestId('waiting')).toHaveText('正在加载')
     await app.page.clock.fastForward(10_500)
     await expect(app.current.getByText('服务器繁忙，请稍后再试。')).toBeVisible()
     await settled(app)
