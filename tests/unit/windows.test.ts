@@ -96,6 +96,23 @@ describe('window rules', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1)
   })
 
+  test('whenLoaded runs as the screen starts, or when the window closes before that', () => {
+    const wm = createWindowManager()
+    const a = wm.create('x', 'x')
+    const b = wm.create('y', 'y')
+    const onA = vi.fn()
+    const onB = vi.fn()
+    wm.whenLoaded(a, onA)
+    wm.whenLoaded(b, onB)
+    wm.markLoaded(a)
+    wm.close(b)
+    expect(onA).toHaveBeenCalledTimes(1)
+    expect(onB).toHaveBeenCalledTimes(1)
+    const late = vi.fn()
+    wm.whenLoaded(a, late)
+    expect(late).toHaveBeenCalledTimes(1)
+  })
+
   test('whenShown runs once the screen rendered', () => {
     const wm = createWindowManager()
     const w = wm.create('x', 'x')

@@ -8,16 +8,9 @@ export const nativeDialogs: Dialogs = {
   async alert(message, title, button) {
     await Dialog.alert({ message, title: title || '', buttonTitle: button || '确定' })
   },
-  async confirm(message, title, buttons = ['取消', '确定']) {
-    if (buttons.length !== 2) return webDialogs.confirm(message, title, buttons)
-    const { value } = await Dialog.confirm({
-      message,
-      title: title || '',
-      cancelButtonTitle: buttons[0],
-      okButtonTitle: buttons[1],
-    })
-    return value ? 1 : 0
-  },
+  // The native confirm cannot tell its cancel button from a dismissal by the back key, so a
+  // dismissed offer could read as its first button: the in-app dialog keeps them apart.
+  confirm: (message, title, buttons) => webDialogs.confirm(message, title, buttons),
   toast(message, opts) {
     void Toast.show({ text: message, duration: opts?.long ? 'long' : 'short', position: 'center' })
   },

@@ -23,8 +23,9 @@ export const webDialogs: Dialogs = {
         teleport: '#app',
       })
       return 1
-    } catch {
-      return 0
+    } catch (action) {
+      // Vant rejects with 'cancel' for the left button; anything else closed the dialog otherwise.
+      return action === 'cancel' ? 0 : -1
     }
   },
   toast(message, opts) {

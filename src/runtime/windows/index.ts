@@ -54,7 +54,8 @@ export interface WindowHandle {
 function openWithLoading(from: WindowRecord, url: string, id: string, title: string, extras: Extras | undefined, animation: 'slide-in-right' | 'default'): WindowRecord {
   openLoading(title)
   const { win } = windows.open(resolvePage(from.page, url), id, { extras, opener: from, animation })
-  windows.whenShown(win, hideLoadingNow)
+  // Hidden as the new screen starts, so that a dialog the screen opens itself stays up.
+  windows.whenLoaded(win, hideLoadingNow)
   return win
 }
 

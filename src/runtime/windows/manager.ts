@@ -21,6 +21,8 @@ export interface WindowRecord {
   readonly animation: Animation
   /** Stacking order among siblings; larger is above. */
   order: number
+  /** The screen's code has arrived and it is about to render. */
+  loaded: boolean
   /** The screen has rendered for the first time. */
   shown: boolean
   /** Close by a swipe to the right. */
@@ -33,6 +35,7 @@ interface Hooks {
   listeners: Map<string, Set<() => void>>
   functions: Map<string, (...args: unknown[]) => unknown>
   onShown: Set<() => void>
+  onLoaded: Set<() => void>
 }
 
 export interface CreateOptions {
@@ -56,7 +59,7 @@ export function createWindowManager() {
   function hooksOf(win: WindowRecord): Hooks {
     let h = hooks.get(win.uid)
     if (!h) {
-      h = { listeners: new Map(), functions: new Map(), onShown: new Set() }
+      h = { listeners: new Map(), functions: new Map(), onShown: new Set(), onLoaded: new Set() }
       hooks.set(win.uid, h)
     }
     return h
@@ -95,6 +98,7 @@ export function createWindowManager() {
       placement,
       animation: opts.animation ?? (placement === 'child' ? 'none' : 'default'),
       order: nextOrder++,
+      loaded: false,
       shown: false,
       swipeBack: false,
       refreshOpenerOnBack: false,
@@ -126,7 +130,10 @@ export function createWindowManager() {
     for (const child of state.windows.filter((w) => w.parentUid === win.uid)) close(child)
     const i = state.windows.indexOf(win)
     if (i >= 0) state.windows.splice(i, 1)
+    // A window closed before its screen arrived still ends what waited for it (the waiting dialog).
+    const pending = hooks.get(win.uid)?.onLoaded
     hooks.delete(win.uid)
+    if (pending) for (const fn of pending) fn()
     if (reason === 'back' && win.refreshOpenerOnBack && opener) fire(opener, 'refresh')
   }
 
@@ -206,6 +213,23 @@ export function createWindowManager() {
     h?.onShown.clear()
   }
 
+  function markLoaded(win: WindowRecord): void {
+    if (win.loaded) return
+    win.loaded = true
+    const h = hooks.get(win.uid)
+    if (h) for (const fn of [...h.onLoaded]) fn()
+    h?.onLoaded.clear()
+  }
+
+  /**
+   * Runs `fn` once the window's screen is about to render, before any of its own code runs
+   * (at once when it already has); also when the window closes before that.
+   */
+  function whenLoaded(win: WindowRecord, fn: () => void): void {
+    if (win.loaded || !state.windows.includes(win)) fn()
+    else hooksOf(win).onLoaded.add(fn)
+  }
+
   /** Runs `fn` once the window's screen has rendered (at once when it already has). */
   function whenShown(win: WindowRecord, fn: () => void): void {
     if (win.shown) fn()
@@ -238,6 +262,8 @@ export function createWindowManager() {
     expose,
     markShown,
     whenShown,
+    markLoaded,
+    whenLoaded,
   }
 }
 
