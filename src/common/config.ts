@@ -30,10 +30,11 @@ export const vendorScripts = {
 export const vendorHighDevUrl = env.VITE_VENDOR_HIGH_DEV_URL || vendorRoot + 'highDev/getData'
 
 /** The app's download page (in an app store), carried by the share message and the QR code. */
-export const downloadPage = env.VITE_DOWNLOAD_PAGE || origin + '/platform/static/download.html'
+export const downloadPage = env.VITE_DOWNLOAD_PAGE || webRoot + 'static/download.html'
 
-/** The public site whose article and enterprise pages the share links point at. */
-export const publicSite = base(env.VITE_PUBLIC_SITE, '/platform/')
+/** The public site whose article and enterprise pages the share links point at; by default the
+ *  main platform server's own address. */
+export const publicSite = env.VITE_PUBLIC_SITE ? base(env.VITE_PUBLIC_SITE, '') : webRoot
 
 /** The map service: its script address and access key (32 lowercase hex digits). Without a key
  *  the enterprise map draws on the app's own offline city map. */
