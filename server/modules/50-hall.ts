@@ -7,11 +7,14 @@ import { COUNTIES, DISTRICTS } from './10-geo'
 
 const DAY = 86_400_000
 
-/** First level: 1 services, 2 technology, 3 products. Product categories are the server's level 4. */
+/**
+ * First level: 1 services, 3 products. Product categories are the server's level 4. Only these
+ * two groups are shown in supply and demand, so a demand filed under any type offered here can
+ * be found there.
+ */
 export const FIRST_LEVEL: [number, string][] = [
   [1, '服务类'],
   [3, '产品类'],
-  [2, '技术类'],
 ]
 
 /** Service categories (parent 1): the catalogue's outside service types. */
@@ -49,12 +52,6 @@ export const PRODUCT_TYPES: [number, string][] = [
   [65, '建材家居'],
   [66, '医药器械'],
   [67, '纺织服装'],
-]
-
-const TECH_TYPES: [number, string][] = [
-  [71, '技术转让'],
-  [72, '技术合作'],
-  [73, '检验检测'],
 ]
 
 const OTHER_CITIES: [string, string[]][] = [
@@ -168,7 +165,6 @@ export default {
     for (const [id, name] of FIRST_LEVEL) type.run(id, name, 0, 1, ++sort)
     for (const [id, name] of PRODUCT_TYPES) type.run(id, name, 3, 4, ++sort)
     for (const [id, name] of SERVICE_TYPES) type.run(id, name, 1, 2, ++sort)
-    for (const [id, name] of TECH_TYPES) type.run(id, name, 2, 2, ++sort)
 
     const area = db.prepare('INSERT INTO hall_areas (id, area_name, parent_id, sort) VALUES (?, ?, ?, ?)')
     const province = 510000

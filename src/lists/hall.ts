@@ -1,6 +1,21 @@
 // Rules and tables of the service hall: the catalogue, the telephone rule, dates, the
 // supply-and-demand sides and a one-request-at-a-time pager for the touch-move lists.
+import { AjaxError, ajax, type AjaxOptions, type Params } from '@/common/ajax'
 import { Format, formatDate } from '@/common/format'
+
+/**
+ * Posts (or gets) and reads the answer as JSON, whether or not the server declares it so; an
+ * answer that is not JSON fails like any other failed request.
+ */
+export async function askJson<T>(url: string, data?: Params, opts?: AjaxOptions): Promise<T> {
+  const answer = await ajax<unknown>(url, data, opts)
+  if (typeof answer !== 'string') return answer as T
+  try {
+    return JSON.parse(answer) as T
+  } catch (e) {
+    throw new AjaxError('parsererror', { url, method: opts?.method ?? 'POST', status: 200, responseText: answer }, e)
+  }
+}
 
 /** Text for a missing value on the provider, service and demand screens. */
 export const NO_DATA = '暂无数据'
@@ -64,6 +79,34 @@ export const MOBILE_PATTERN = /^(?:13\d|14[5-7]|15\d|17\d|18\d)+\d{8}$/
 
 export function isMobile(value: string): boolean {
   return MOBILE_PATTERN.test(value)
+}
+
+export interface DemandForm {
+  type: string
+  title: string
+  name: string
+  phone: string
+  areaOne: string
+  areaTwo: string
+  areaThree: string
+  describe: string
+}
+
+/** The fields of a published demand, in the order the server takes them; `remark` only for a named user. */
+export function demandFields(form: DemandForm, userName: string | null | undefined): Record<string, string | number> {
+  const data: Record<string, string | number> = {
+    type: form.type,
+    title: form.title,
+    name: form.name,
+    phone: form.phone.trim(),
+    areaOne: form.areaOne,
+    areaTwo: form.areaTwo,
+    areaThree: form.areaThree,
+    describe: form.describe,
+  }
+  if (userName) data.remark = userName
+  data.sdtype = 0
+  return data
 }
 
 function toDate(value: unknown): Date | null {

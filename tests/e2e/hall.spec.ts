@@ -88,6 +88,11 @@ test.describe('service hall', () => {
     await app.server.fault('/hall/service/app/queryServiceAllByType', 'fail')
     await app.open('serviceHall/newAppList', 'newAppList2', { ids: 24, name: '金融服务' })
     await expect(app.current.getByText('服务器繁忙，请稍后再试。')).toBeVisible()
+    // An answer that is not JSON at all counts as a failure, not as an empty list.
+    await app.server.clearFaults()
+    await app.server.fault('/hall/service/app/queryServiceAllByType', 'empty')
+    await app.open('serviceHall/newAppList', 'newAppList3', { ids: 25, name: '软件开发' })
+    await expect(app.current.getByText('服务器繁忙，请稍后再试。')).toBeVisible()
   })
 
   test('a provider with its services; one without services or logo; a service without price', async ({ app }) => {

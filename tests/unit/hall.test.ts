@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CATALOGUE, SIDES, createPager, groupCategories, isMobile, orNoData, shortDate, sideOf, typeName } from '@/lists/hall'
+import { CATALOGUE, SIDES, createPager, demandFields, groupCategories, isMobile, orNoData, shortDate, sideOf, typeName } from '@/lists/hall'
 
 describe('mobile number rule', () => {
   it.each([
@@ -21,6 +21,20 @@ describe('mobile number rule', () => {
     ['', false],
   ])('%s → %s', (value, ok) => {
     expect(isMobile(value)).toBe(ok)
+  })
+})
+
+describe('published demand', () => {
+  const form = { type: '25', title: '点检小程序', name: '刘丽娟', phone: ' 13912345678 ', areaOne: '510000', areaTwo: '510100', areaThree: '510101', describe: '三个月内上线' }
+  it.each([
+    ['a named user', 'zhangsan', ['type', 'title', 'name', 'phone', 'areaOne', 'areaTwo', 'areaThree', 'describe', 'remark', 'sdtype']],
+    ['an empty user name', '', ['type', 'title', 'name', 'phone', 'areaOne', 'areaTwo', 'areaThree', 'describe', 'sdtype']],
+    ['no session', undefined, ['type', 'title', 'name', 'phone', 'areaOne', 'areaTwo', 'areaThree', 'describe', 'sdtype']],
+  ])('%s: remark only when there is a name', (_, user, keys) => {
+    const data = demandFields(form, user)
+    expect(Object.keys(data)).toEqual(keys)
+    expect(data).toMatchObject({ type: '25', phone: '13912345678', sdtype: 0 })
+    if (user) expect(data.remark).toBe(user)
   })
 })
 
