@@ -136,6 +136,17 @@ test.describe('enterprise registration', () => {
     await app.tap('注 册')
     await app.alert('请选择图片！')
 
+    // A picture the server does not store is no success either.
+    await app.server.fault('/platform/backstage/tool/webuploader/uploadPicForNoLogin', 'malformed', { body: '{"res":"0","msg":"请上传图片文件"}', times: 1 })
+    await pickPicture(app, 'refused.png')
+    await expect(app.current.locator('.pic').filter({ hasText: 'refused.png' }).getByText('上传失败')).toBeVisible()
+    await app.tap('注 册')
+    await app.alert('请选择图片！')
+    // Only pictures are taken.
+    await app.current.locator('input[type=file]').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') })
+    await app.toast('请选择图片文件')
+    await expect(app.current.locator('.pic').filter({ hasText: 'notes.txt' })).toHaveCount(0)
+
     await pickPicture(app, 'unreadable.png', Buffer.from('not a picture'))
     await expect(app.current.locator('.pic').filter({ hasText: 'unreadable.png' }).getByText('不能预览')).toBeVisible()
     const first = await pickPicture(app, 'first.png')

@@ -10,7 +10,9 @@ test.describe('government and enterprise sign-in', () => {
   ] as const) {
     test(`${who} lands on ${page} in window "1"`, async ({ app }) => {
       const logged: string[] = []
+      const addresses: string[] = []
       app.page.on('console', (m) => logged.push(m.text()))
+      app.page.on('request', (r) => addresses.push(r.url()))
       await app.start()
       await app.signIn(acc)
       const area = app.page.locator('[data-window-id="1"]')
@@ -20,8 +22,11 @@ test.describe('government and enterprise sign-in', () => {
       expect(await app.storage('username')).toBe(acc.user)
       // The sign-in window closes itself a second later.
       await expect(app.page.locator('[data-window-id="login"]')).toHaveCount(0)
-      // Neither the password nor the login code reaches the console.
-      expect(logged.filter((t) => t.includes(acc.password) || t.includes(',vz,'))).toEqual([])
+      // Neither the password nor the login code reaches the console, an address or the screen.
+      const secret = (t: string) => t.includes(acc.password) || /,vz,|%2Cvz%2C/i.test(t)
+      expect(logged.filter(secret)).toEqual([])
+      expect(addresses.filter(secret)).toEqual([])
+      expect(secret(await app.page.locator('body').innerText())).toBe(false)
     })
   }
 
@@ -55,14 +60,37 @@ test.describe('government and enterprise sign-in', () => {
     expect(await app.storage('userToken')).toBeNull()
   })
 
-  test('a failed sign-in request shows nothing and the user may tap again', async ({ app }) => {
+  test('a failed or unreadable sign-in answer shows nothing and the user may tap again', async ({ app }) => {
     await app.start()
     await app.server.fault('/platform/system_login_app', 'fail', { times: 1 })
     await app.signIn(accounts.leader)
     await expect(app.page.locator('.van-dialog')).toBeHidden()
+    await app.server.fault('/platform/system_login_app', 'empty', { times: 1 })
+    const answered = app.page.waitForResponse('**/system_login_app')
+    await app.tap('登 录')
+    await answered
+    await expect(app.page.locator('.van-dialog')).toBeHidden()
     expect(await app.storage('userToken')).toBeNull()
     await app.tap('登 录')
     await app.expectCurrent('leader/leader')
+  })
+
+  test('"登 录" tapped twice quickly sends two requests and both lead to the one window "1"', async ({ app }) => {
+    await app.start()
+    await app.tab('登录')
+    await app.fill('请输入账号', accounts.enterprise.user)
+    await app.fill('请输入密码', accounts.enterprise.password)
+    let sent = 0
+    app.page.on('request', (r) => void (r.url().endsWith('/system_login_app') && sent++))
+    // Both answers still on their way when the second tap lands.
+    await app.server.fault('/platform/system_login_app', 'slow', { delay: 600 })
+    const button = app.window('login').getByText('登 录', { exact: true })
+    await button.tap()
+    await button.tap()
+    await app.expectCurrent('enterprise/managerCenter')
+    await expect(app.page.locator('[data-window-id="login"]')).toHaveCount(0)
+    expect(sent).toBe(2)
+    await expect(app.page.locator('[data-window-id="1"]')).toHaveCount(1)
   })
 })
 
