@@ -86,6 +86,8 @@ export interface LoaderRules {
   busyText: string
   /** A failure wipes the items already shown (and ends the list's paging). */
   failClears: boolean
+  /** A failure after items keeps them and tells the user with the busy text as a toast. */
+  failToast: boolean
   /** Each page's items are appended last item first. */
   reverse: boolean
   /** An answer without items ends the paging. */
@@ -101,6 +103,7 @@ export const LOADERS = {
     emptyText: '',
     busyText: BUSY_TEXT,
     failClears: true,
+    failToast: false,
     reverse: false,
     emptyEnds: true,
   },
@@ -111,6 +114,7 @@ export const LOADERS = {
     emptyText: EMPTY_TEXT,
     busyText: BUSY_TEXT,
     failClears: false,
+    failToast: true,
     reverse: false,
     emptyEnds: false,
   },
@@ -125,6 +129,7 @@ export const LOADERS = {
     emptyText: EMPTY_TEXT,
     busyText: BUSY_TEXT,
     failClears: false,
+    failToast: true,
     reverse: true,
     emptyEnds: false,
   },
@@ -135,6 +140,7 @@ export const LOADERS = {
     emptyText: EMPTY_TEXT,
     busyText: '',
     failClears: false,
+    failToast: false,
     reverse: false,
     emptyEnds: true,
   },
@@ -145,6 +151,7 @@ export const LOADERS = {
     emptyText: EMPTY_TEXT + '。',
     busyText: BUSY_TEXT_KEY_PROJECTS,
     failClears: false,
+    failToast: false,
     reverse: false,
     emptyEnds: true,
   },
@@ -263,8 +270,8 @@ export function useArticleList(opts: ArticleListOptions): ArticleList {
 
   function settle(page: number, rows: ArticleItem[] | null, withDialog: boolean): void {
     requests--
-    // A failed "加载更多" leaves the list as it is; the toast tells the user why nothing came.
-    if (rows === null && rules.paging === 'button' && state.items.length) toast(BUSY_TEXT)
+    // A failed "加载更多" (or white-paper page) leaves the list as it is; the toast tells the user why nothing came.
+    if (rows === null && rules.failToast && state.items.length) toast(BUSY_TEXT)
     Object.assign(state, applyPage(rules, state, page, rows))
     // Several first pages may be outstanding at once (the white paper): still loading until all are in.
     if (requests > 0) state.loading = true

@@ -31,6 +31,8 @@ export interface DetailRow {
   field: string
   /** The field is a formatted fragment. */
   rich?: boolean
+  /** Shown in one uniform type, whatever sizes and weights the fragment carries. */
+  uniform?: boolean
 }
 
 /** The rows of the two detail screens, each with the record field it shows. */
@@ -41,7 +43,7 @@ export const DETAILS = {
       { label: '联系人', field: 'contactName' },
       { label: '邮箱', field: 'email' },
       { label: '联系电话', field: 'contactTel' },
-      { label: '区县介绍', field: 'industrialOrientation', rich: true },
+      { label: '区县介绍', field: 'industrialOrientation', rich: true, uniform: true },
     ],
   },
   park: {

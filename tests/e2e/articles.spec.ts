@@ -141,6 +141,25 @@ test.describe('the white paper', () => {
     await app.expectCurrent('index')
   })
 
+  test('a failed page keeps the chapters of the other pages and says the server is busy', async ({ app }) => {
+    await app.start()
+    await app.page.route('**/zsdt/queryArticleListByCategoryId', async (route) => {
+      const q = new URLSearchParams(route.request().postData() ?? '')
+      if (q.get('catid') === '224' && q.get('page') === '2') return route.fulfill({ status: 500, body: 'Server Error' })
+      return route.fallback()
+    })
+    await app.page.clock.install()
+    await app.open('majorProject/baipishu', 'baipishu')
+    const items = app.current.locator('.article-list__item')
+    await expect(items).toHaveCount(6)
+    await app.page.clock.fastForward(2100)
+    await app.toast('服务器忙，请稍后再试。')
+    await app.page.clock.fastForward(2100)
+    await expect(items).toHaveCount(16)
+    await expect(items.first()).toContainText('前言')
+    await expect(app.current.locator('.article-list__text')).toHaveCount(0)
+  })
+
   test('an empty category shows "暂无记录"', async ({ app }) => {
     await app.start()
     await routeCategory(app.page, 224, { rows: [] })

@@ -53,6 +53,8 @@ test('a park without telephone reads "暂无数据" in "电话"', async ({ app }
   await expect(screen.locator('.van-cell').filter({ hasText: '地址' })).toContainText('管委会')
   await expect(screen.locator('.van-cell').filter({ hasText: '邮箱' })).toContainText('@lanchuan.gov.cn')
   await expect(screen.getByText('园区介绍')).toBeVisible()
+  // The park's introduction keeps its own emphasis.
+  await expect(screen.locator('.org__intro b').first()).toHaveCSS('font-weight', '700')
 })
 
 for (const [who, acc] of Object.entries(accounts)) {
