@@ -28,9 +28,9 @@ function hasTable(db: DB, name: string): boolean {
   return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
 }
 
-/** '2026-12-01 09:30:00' (local time) as milliseconds. */
+/** '2026-12-01 09:30:00' as milliseconds; the platform's time texts are China time (UTC+8). */
 function toMillis(text: string): number {
-  const t = new Date(text.replace(' ', 'T')).getTime()
+  const t = new Date(text.replace(' ', 'T') + '+08:00').getTime()
   return Number.isFinite(t) ? t : Date.now()
 }
 

@@ -23,8 +23,9 @@ export async function roleShortcuts(app: App): Promise<string[]> {
   return area.locator('.home__role-label').allInnerTexts()
 }
 
-/** Waits until the start-up's waiting dialog is gone. */
+/** Waits until the home screen's news list has loaded and the waiting dialog is gone. */
 export async function settled(app: App): Promise<void> {
+  await expect(home(app).locator('.home__news-item, .home__news-note').first()).toBeAttached()
   await expect(app.page.getByTestId('waiting')).toHaveCount(0)
 }
 

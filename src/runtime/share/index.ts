@@ -20,8 +20,6 @@ export interface ShareService {
 }
 
 let impl: ShareService = webShare
-if (isNative) {
-  void import('./native').then((m) => (impl = m.nativeShare))
-}
+const ready: Promise<void> = isNative ? import('./native').then((m) => void (impl = m.nativeShare)) : Promise.resolve()
 
-export const shareLink: ShareService['shareLink'] = (msg) => impl.shareLink(msg)
+export const shareLink: ShareService['shareLink'] = (msg) => ready.then(() => impl.shareLink(msg))
