@@ -219,6 +219,16 @@ test.describe('意见反馈', () => {
     await app.toast('请填写正确的电话号码')
   })
 
+  test('any answer counts as sent, even an unreadable one', async ({ app }) => {
+    await app.server.fault('/platform/appnews/addProposalMsg', 'malformed', { body: 'ok' })
+    await app.start()
+    await app.open('serviceHall/newFeedback', 'newFeedback', {})
+    await app.fill('请输入反馈意见', '希望增加企业诉求办理进度查询。')
+    await app.tap('提交')
+    await app.toast('提交成功')
+    await expect(app.page.locator('[data-window-id="../main.html"]')).toHaveCount(1)
+  })
+
   test('a failed send shows nothing and keeps the form filled', async ({ app }) => {
     await app.server.fault('/platform/appnews/addProposalMsg', 'fail')
     await app.start()
