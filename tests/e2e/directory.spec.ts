@@ -103,3 +103,32 @@ test('a failed request shows the busy text; a tapped enterprise opens its page',
   await app.expectCurrent('products/productsIntroduce')
   await expect(app.current.locator('.van-nav-bar__title')).toHaveText(name)
 })
+
+test('a letter whose group cannot reach the top of the list stays marked after its tap', async ({ app }) => {
+  await app.start()
+  await app.tab('企业')
+  await expect(app.current.locator('.dir-row').first()).toBeVisible()
+  // The last group of the first page sits at the end of the list: the scroll stops short of it.
+  const last = (await filledLetters(app)).at(-1)!
+  await app.current.locator('.dir-index__letter', { hasText: last }).tap()
+  await expect(app.current.locator(`.dir-head[data-group="${last}"]`)).toBeVisible()
+  await expect.poll(() => directoryList(app).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await app.page.waitForTimeout(700)
+  await expect(app.current.locator('.dir-index__letter--current')).toHaveText(last)
+})
+
+test('a page that failed is asked for again by the next swipe', async ({ app }) => {
+  const sent = recordRequests(app, LIST)
+  await app.start()
+  await app.tab('企业')
+  await expect(app.current.locator('.dir-row').first()).toBeVisible()
+  await app.server.fault(LIST, 'fail', { times: 1 })
+  await scrollAndLift(app, 'end')
+  await expect(app.current.getByText('服务器忙，请稍后再试。')).toBeVisible()
+  expect(sent.map((s) => s.get('page'))).toEqual(['1', '2'])
+
+  await scrollAndLift(app, 'end')
+  await expect.poll(() => filledLetters(app)).toContain('Z')
+  expect(sent.map((s) => s.get('page'))).toEqual(['1', '2', '2'])
+  await expect(app.current.getByText('服务器忙，请稍后再试。')).toBeHidden()
+})
