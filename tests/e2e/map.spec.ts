@@ -128,3 +128,17 @@ test('the map list pages on finger movement and opens the map from a line', asyn
   await expect(app.current).toHaveAttribute('data-window-id', 'map')
   await app.expectCurrent('map/map')
 })
+
+test('a map list page that failed, the first included, is asked for again by the next finger movement', async ({ app }) => {
+  await labelsNow(app)
+  const sent = recordRequests(app, BATCH)
+  await app.server.fault(BATCH, 'fail', { times: 1 })
+  await app.open('map/list', 'map/list')
+  await app.expectCurrent('map/list')
+  await expect.poll(() => sent.length).toBe(1)
+  const lines = app.current.locator('.van-cell-group .van-cell')
+  await expect(lines).toHaveCount(0)
+  await app.current.locator('.screen-scroll').dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: 100, clientY: 300 }], changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 }] })
+  await expect(lines).toHaveCount(20)
+  expect(sent.map((s) => s.get('page'))).toEqual(['1', '1'])
+})
