@@ -1,5 +1,5 @@
 // Helpers of the service-hall tests.
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Locator, Page, Request, Response } from '@playwright/test'
 
 /** One touch-move over the element, as a finger dragging up would give. */
 export async function touchMove(target: Locator): Promise<void> {
@@ -22,3 +22,15 @@ export function recordRequests(page: Page, suffix: string): Request[] {
 export function formOf(r: Request): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(r.postData() ?? ''))
 }
+
+/** Collects the answers to requests whose path ends with `suffix`. */
+export function answersTo(page: Page, suffix: string): Response[] {
+  const seen: Response[] = []
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith(suffix)) seen.push(r)
+  })
+  return seen
+}
+
+/** Waits until the page has drawn its next frame. */
+export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())))

@@ -1,10 +1,21 @@
 import { test, expect } from './fixtures'
 import type { Locator } from '@playwright/test'
-import { formOf, recordRequests } from './hall.helpers'
+import type { App } from './fixtures'
+import { answersTo, formOf, nextFrame, recordRequests } from './hall.helpers'
 
 /** Titles of all entries shown, block by block. */
 async function entryTitles(screen: Locator): Promise<string[]> {
   return screen.locator('[data-testid="entry"] .provide__entry-title').allTextContents()
+}
+
+/** The titles the blocks of these categories should show: the five latest published of each. */
+async function latestTitles(app: App, path: string, categories: number[]): Promise<string[]> {
+  const titles: string[] = []
+  for (const productType of categories) {
+    const res = await app.page.request.post(app.server.url + 'hall/service/' + path, { form: { productType: String(productType), num: '5', state: '2' } })
+    titles.push(...((await res.json()) as { data: { title: string }[] }).data.map((e) => e.title))
+  }
+  return titles
 }
 
 test.describe('supply and demand', () => {
@@ -41,7 +52,9 @@ test.describe('supply and demand', () => {
 
   test('switching groups empties the blocks and reloads them without duplicates', async ({ app }) => {
     await app.start()
+    const products = await latestTitles(app, 'supplys/getSupplyListNewType', [61, 62, 63, 64, 65, 66, 67])
     const service = recordRequests(app.page, '/supplys/getSupplyListNew')
+    const productAnswers = answersTo(app.page, '/supplys/getSupplyListNewType')
     // The first product answers come late: they must not land on top of the reloaded blocks.
     await app.server.fault('/hall/service/supplys/getSupplyListNewType', 'slow', { delay: 1500, times: 7 })
     await app.open('serviceHall/newProvide', 'newProvide', { type: '1' })
@@ -54,19 +67,17 @@ test.describe('supply and demand', () => {
     expect(service.map(formOf)[0]).toEqual({ productType: '24', num: '5', state: '2' })
 
     await app.tap('工业产品发布')
-    await expect(screen.locator('[data-category="机械装备"] [data-testid="entry"]').first()).toBeVisible()
+    await expect.poll(() => entryTitles(screen)).toEqual(products)
     await expect(screen.locator('[data-category="软件开发"]')).toHaveCount(0)
-    await app.page.waitForTimeout(300)
-    const products = await entryTitles(screen)
-    expect(new Set(products).size).toBe(products.length)
-    await app.page.waitForTimeout(1500)
+    // Once the late answers of the first round are in, the blocks are still as they were.
+    await expect.poll(() => productAnswers.length, { timeout: 5000 }).toBe(14)
+    await nextFrame(app.page)
     expect(await entryTitles(screen)).toEqual(products)
 
     // Tapping the group already shown reloads it, again without duplicates.
     await app.tap('工业产品发布')
-    await expect(screen.locator('[data-category="机械装备"] [data-testid="entry"]').first()).toBeVisible()
-    await app.page.waitForTimeout(300)
-    expect(await entryTitles(screen)).toEqual(products)
+    await expect.poll(() => productAnswers.length).toBe(21)
+    await expect.poll(() => entryTitles(screen)).toEqual(products)
   })
 
   test('a category name scrolls its block to the top; 更多>> lists all its entries', async ({ app }) => {
