@@ -170,3 +170,13 @@ test('the share button sends a link to the public page of the enterprise', async
   const page = await app.page.request.get(`${app.server.url}platform/static/enterprise/enterprise.html?userId=${demoEnterprise.userId}`)
   expect(await page.text()).toContain(`<h1>${demoEnterprise.name}</h1>`)
 })
+
+test('an unreadable product answer shows nothing, an empty project answer "暂无记录"', async ({ app }) => {
+  await app.server.fault('/platform/zsdt/queryEnterpriseProducts', 'malformed', { body: 'not json' })
+  await app.server.fault('/platform/zsdt/queryEnterpriseProjects', 'malformed', { body: '{"rows":[]}' })
+  await app.start()
+  await app.open('products/productsIntroduce', 'productsIntroduce', { userId: demoEnterprise.userId })
+  await expect(app.current.locator('.van-nav-bar__title')).toHaveText(demoEnterprise.name)
+  await expect(app.current.locator('.rec-list')).toHaveCount(1)
+  await expect(app.current.locator('.rec-list')).toHaveText('暂无记录')
+})
