@@ -2,13 +2,13 @@
 import { spawn } from 'node:child_process'
 import { createServer } from 'vite'
 
-const api = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '8081', '--test-control'], { stdio: 'inherit' })
+const api = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '8081'], { stdio: 'inherit' })
 const target = 'http://127.0.0.1:8081'
 const server = await createServer({
   server: {
     host: '127.0.0.1',
     port: 5173,
-    proxy: Object.fromEntries(['/platform', '/hall', '/vendor', '/__test'].map((p) => [p, { target, changeOrigin: false }])),
+    proxy: Object.fromEntries(['/platform', '/hall', '/vendor', '/images'].map((p) => [p, { target, changeOrigin: false }])),
   },
 })
 await server.listen()
