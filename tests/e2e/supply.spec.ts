@@ -138,6 +138,19 @@ test.describe('supply and demand', () => {
     expect(formOf(asked[1]).type).toBe('1')
   })
 
+  test('a category with two thousand entries opens at once and scrolls to its last entry', async ({ app }) => {
+    await app.start()
+    const data = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, title: `供应${i + 1}` }))
+    await app.server.fault('/hall/service/supplys/getSupplyListNew', 'malformed', { body: JSON.stringify({ data }), times: 1 })
+    await app.open('serviceHall/newProvideList', 'newProvideList', { href: 25, type: '软件开发', typesUrl: 'supplys/getSupplyListNew', types: '1' })
+    const rows = app.current.getByTestId('entry')
+    await expect(rows.first()).toHaveText('供应1')
+    expect(await rows.count()).toBeLessThan(60)
+    await app.current.locator('.screen-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app.current.getByText('供应2000', { exact: true }).tap()
+    await app.expectCurrent('serviceHall/newContent')
+  })
+
   test('a failed category request shows no blocks; a failed list shows the busy text', async ({ app }) => {
     await app.start()
     await app.server.fault('/hall/service/services/getServiceTypeListByOrderJson', 'fail', { times: 1 })
