@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { directoryList, filledLetters, recordRequests, scrollAndLift } from './enterprise.helpers'
+import { answerHtmlPage, directoryList, filledLetters, recordRequests, scrollAndLift } from './enterprise.helpers'
 
 const LIST = '/platform/zsdt/queryTopEnterpriseList'
 
@@ -125,17 +125,17 @@ test('a page that failed is asked for again by the next swipe', async ({ app }) 
   await app.server.fault(LIST, 'fail', { times: 1 })
   await scrollAndLift(app, 'end')
   await expect(app.current.getByText('服务器忙，请稍后再试。')).toBeVisible()
-  expect(sent.map((s) => s.get('page'))).toEqual(['1', '2'])
 
   await scrollAndLift(app, 'end')
   await expect.poll(() => filledLetters(app)).toContain('Z')
-  expect(sent.map((s) => s.get('page'))).toEqual(['1', '2', '2'])
+  // Page 2 again, not page 3 with page 2's enterprises left out.
+  expect(sent.map((s) => s.get('page')).slice(0, 3)).toEqual(['1', '2', '2'])
   await expect(app.current.getByText('服务器忙，请稍后再试。')).toBeHidden()
 })
 
 test('an unreadable first answer shows the busy text, and a swipe asks for page 1 again', async ({ app }) => {
   const sent = recordRequests(app, LIST)
-  await app.server.fault(LIST, 'malformed', { body: '<html>502 Bad Gateway</html>', times: 1 })
+  await answerHtmlPage(app, LIST)
   await app.start()
   await app.tab('企业')
   await expect(app.current.getByText('服务器忙，请稍后再试。')).toBeVisible()

@@ -42,3 +42,12 @@ export async function labelsNow(app: App): Promise<string[]> {
   await expect(markerLabels(app).first()).toBeVisible()
   return markerLabels(app).allInnerTexts()
 }
+
+/** The next `times` answers to a path come back as a 200 text/html page that is no JSON, as a gateway's error page does. */
+export async function answerHtmlPage(app: App, path: string, times = 1): Promise<void> {
+  await app.page.route(
+    (url) => url.pathname.replace(/\/{2,}/g, '/').endsWith(path),
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
+    { times },
+  )
+}

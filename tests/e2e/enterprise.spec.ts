@@ -1,5 +1,5 @@
 import { test, expect, accounts } from './fixtures'
-import { demoEnterprise } from './enterprise.helpers'
+import { answerHtmlPage, demoEnterprise } from './enterprise.helpers'
 
 const tabsOf = (app: { current: import('@playwright/test').Locator }) => app.current.locator('.van-tab')
 
@@ -172,7 +172,7 @@ test('the share button sends a link to the public page of the enterprise', async
 })
 
 test('an unreadable product answer shows nothing, an empty project answer "暂无记录"', async ({ app }) => {
-  await app.server.fault('/platform/zsdt/queryEnterpriseProducts', 'malformed', { body: 'not json' })
+  await answerHtmlPage(app, '/platform/zsdt/queryEnterpriseProducts', 2)
   await app.server.fault('/platform/zsdt/queryEnterpriseProjects', 'malformed', { body: '{"rows":[]}' })
   await app.start()
   await app.open('products/productsIntroduce', 'productsIntroduce', { userId: demoEnterprise.userId })

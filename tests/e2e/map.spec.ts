@@ -1,5 +1,5 @@
 import { test, expect, type App } from './fixtures'
-import { labelsNow, markerLabels, recordRequests } from './enterprise.helpers'
+import { answerHtmlPage, labelsNow, markerLabels, recordRequests } from './enterprise.helpers'
 
 const BATCH = '/platform/zsdt/queryTopEnterpriseListByMap'
 
@@ -100,11 +100,20 @@ test('a search moves the view to what it finds, and a label opens the enterprise
   await expect(app.current.locator('.van-nav-bar__title')).toHaveText('岚川智能装备制造有限公司')
 })
 
-test('a failed batch leaves the map as it was', async ({ app }) => {
+test('a failed or unreadable batch leaves the map as it was', async ({ app }) => {
   const first = await labelsNow(app)
-  await app.server.fault(BATCH, 'fail')
+  const sent = recordRequests(app, BATCH)
+  await app.server.fault(BATCH, 'fail', { times: 1 })
   await app.tap('下一批')
+  await expect.poll(() => sent.length).toBe(1)
   await app.page.waitForTimeout(400)
+  await expect(markerLabels(app)).toHaveText(first)
+  // A text that is no JSON does not read as "no enterprises": no wrap back to batch 1.
+  await answerHtmlPage(app, BATCH)
+  await app.tap('下一批')
+  await expect.poll(() => sent.length).toBe(2)
+  await app.page.waitForTimeout(400)
+  expect(sent.map((s) => s.get('page'))).toEqual(['2', '3'])
   await expect(markerLabels(app)).toHaveText(first)
 })
 
@@ -132,7 +141,7 @@ test('the map list pages on finger movement and opens the map from a line', asyn
 test('a map list page that failed, the first included, is asked for again by the next finger movement', async ({ app }) => {
   await labelsNow(app)
   const sent = recordRequests(app, BATCH)
-  await app.server.fault(BATCH, 'fail', { times: 1 })
+  await answerHtmlPage(app, BATCH)
   await app.open('map/list', 'map/list')
   await app.expectCurrent('map/list')
   await expect.poll(() => sent.length).toBe(1)
