@@ -179,4 +179,7 @@ test('an unreadable product answer shows nothing, an empty project answer "暂�
   await expect(app.current.locator('.van-nav-bar__title')).toHaveText(demoEnterprise.name)
   await expect(app.current.locator('.rec-list')).toHaveCount(1)
   await expect(app.current.locator('.rec-list')).toHaveText('暂无记录')
+  // The presentation's own product request failed too: it stays on its first slide.
+  await expect(app.current.locator('.mv-name')).toHaveText(demoEnterprise.name)
+  await expect(app.current.locator('[data-slide]')).toHaveCount(1)
 })
