@@ -118,3 +118,16 @@ test('the fourth tab creates the user centre when only a login window exists', a
   await expect(app.page.locator('[data-window-id="user"]')).toHaveCount(1)
   await expect(app.current).toHaveAttribute('data-window-id', 'user')
 })
+
+test('the back key closes the QR overlay of the home screen, not the app', async ({ app }) => {
+  await app.start()
+  await app.current.getByRole('button', { name: '二维码' }).tap()
+  await expect(app.page.getByText('扫码下载产业通APP')).toBeVisible()
+  await app.back()
+  await expect(app.page.getByText('扫码下载产业通APP')).toBeHidden()
+  await app.expectCurrent('index')
+  // The overlay's guard is gone with it: the next back key is the platform's again.
+  await app.current.getByRole('button', { name: '二维码' }).tap()
+  await app.page.getByText('扫码下载产业通APP').tap()
+  await expect(app.page.getByText('扫码下载产业通APP')).toBeHidden()
+})

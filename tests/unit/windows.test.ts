@@ -136,3 +136,20 @@ describe('page paths', () => {
     ['a/b', '/login.html?x=1', 'login'],
   ])('from %s, %s is %s', (from, url, want) => expect(resolvePage(from, url)).toBe(want))
 })
+
+describe('back key over overlays', () => {
+  test('closes the newest overlay first, then windows; a released overlay is skipped', () => {
+    const wm = createWindowManager()
+    const main = wm.create('main', 'main')
+    wm.create('index', 'index', { parent: main })
+    const closed: string[] = []
+    wm.interceptBack(() => closed.push('qr'))
+    const release = wm.interceptBack(() => closed.push('sheet'))
+    expect(wm.canGoBack()).toBe(true)
+    release()
+    expect(wm.back()).toBe(true)
+    expect(closed).toEqual(['qr'])
+    expect(wm.canGoBack()).toBe(false)
+    expect(wm.back()).toBe(false)
+  })
+})

@@ -45,6 +45,8 @@ export interface WindowHandle {
   expose(name: string, fn: (...args: unknown[]) => unknown): void
   fire(target: WindowRecord | string | null, event: string): void
   call(target: WindowRecord | string | null, name: string, ...args: unknown[]): void
+  /** Lets the back key close an overlay of this screen instead of a window; returns the release. */
+  interceptBack(onBack: () => void): () => void
   enableSwipeBack(): void
   refreshOpenerOnBack(): void
   el(): HTMLElement | null
@@ -80,6 +82,7 @@ export function handleFor(rec: WindowRecord): WindowHandle {
     expose: (name, fn) => windows.expose(rec, name, fn),
     fire: (target, event) => windows.fire(target, event),
     call: (target, name, ...args) => windows.call(target, name, ...args),
+    interceptBack: (onBack) => windows.interceptBack(onBack),
     enableSwipeBack: () => void (rec.swipeBack = true),
     refreshOpenerOnBack: () => void (rec.refreshOpenerOnBack = true),
     el: () => elements.get(rec.uid) ?? null,

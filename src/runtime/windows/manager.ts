@@ -50,7 +50,7 @@ export interface CreateOptions {
 const TAB_BAR_PAGES = new Set(['main'])
 
 export function createWindowManager() {
-  const state = reactive({ windows: [] as WindowRecord[] })
+  const state = reactive({ windows: [] as WindowRecord[], interceptors: [] as (() => void)[] })
   const hooks = new Map<number, Hooks>()
   const everyShown = new Set<(win: WindowRecord) => void>()
   let nextUid = 1
@@ -154,14 +154,32 @@ export function createWindowManager() {
     return w
   }
 
-  /** True when the back key would close a window rather than leave the app. */
-  function canGoBack(): boolean {
-    const f = front()
-    return !!f && !TAB_BAR_PAGES.has(f.page)
+  /**
+   * While an overlay is open (a pop-up, a sheet, a full-screen picture), the back key closes it
+   * instead of the window: `onBack` runs once, and the interception ends with it or when removed.
+   */
+  function interceptBack(onBack: () => void): () => void {
+    const entry = markRaw(() => onBack())
+    state.interceptors.push(entry)
+    return () => {
+      const i = state.interceptors.indexOf(entry)
+      if (i >= 0) state.interceptors.splice(i, 1)
+    }
   }
 
-  /** The back key: closes the front window; on the tab-bar screen it is left to the platform. */
+  /** True when the back key would close something rather than leave the app. */
+  function canGoBack(): boolean {
+    const f = front()
+    return state.interceptors.length > 0 || (!!f && !TAB_BAR_PAGES.has(f.page))
+  }
+
+  /** The back key: closes the newest overlay, else the front window; on the tab-bar screen it is left to the platform. */
   function back(): boolean {
+    const overlay = state.interceptors.pop()
+    if (overlay) {
+      overlay()
+      return true
+    }
     const f = front()
     if (!f || TAB_BAR_PAGES.has(f.page)) return false
     close(f, 'back')
@@ -256,6 +274,7 @@ export function createWindowManager() {
     current,
     canGoBack,
     back,
+    interceptBack,
     fire,
     call,
     listen,
