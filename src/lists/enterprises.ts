@@ -185,6 +185,11 @@ export function enterpriseShareLink(site: string, userId: string): string {
   return site + 'static/enterprise/enterprise.html?userId=' + encodeURIComponent(userId)
 }
 
+/** A field of an answer as the text to show: a missing value shows as empty. */
+export function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
 /** A picture path of an answer as an address, or '' when there is none. */
 export function pictureUrl(root: string, path: unknown): string {
   if (typeof path !== 'string' || !path.trim()) return ''
