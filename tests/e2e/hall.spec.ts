@@ -132,6 +132,7 @@ test.describe('service hall', () => {
     await app.open('serviceHall/newServiceDetail', 'newServiceDetail', { href: 1, title: 'x' })
     await expect(app.current.getByText('服务商资料')).toBeVisible()
     await expect(app.current.getByText('暂无服务')).toBeHidden()
+    await expect(app.current.getByText('暂无数据')).toHaveCount(0)
   })
 
   test('the service news lists category 151 and its other tab opens the enterprises’ demands', async ({ app }) => {
