@@ -65,6 +65,7 @@ test('a search for a name nobody has hides every group; an empty search lists th
   await app.tap('搜索')
   await expect(app.current.locator('.dir-head', { hasText: '#' })).toBeVisible()
   await expect(app.current.locator('.dir-row', { hasText: '3D智造（岚川）科技有限公司' })).toBeVisible()
+  await expect(app.current.locator('.dir-index__letter--current')).toHaveText('#')
 })
 
 test('tapping a letter scrolls to its group and marks it; a lifted finger marks the group at the top', async ({ app }) => {
