@@ -44,7 +44,7 @@ test.describe('service hall', () => {
     await app.start()
     await app.open('serviceHall/newServiceHall', 'serviceHall/newServiceHall')
     await app.current.locator('.van-nav-bar__left').tap()
-    await expect(app.page.locator('[data-window-id="../main.html"]')).toHaveAttribute('data-page', 'main')
+    await expect(app.page.locator('[data-window-id="../main"]')).toHaveAttribute('data-page', 'main')
     await app.expectCurrent('index')
   })
 

@@ -175,8 +175,8 @@ test.describe('意见反馈', () => {
     ])
     await app.toast('提交成功')
     // main by its address, with a home window of its own on top.
-    await expect(app.page.locator('[data-window-id="../main.html"]')).toHaveAttribute('data-page', 'main')
-    await expect(app.page.locator('[data-window-id="../main.html"] [data-window-id="index"]')).toHaveCount(1)
+    await expect(app.page.locator('[data-window-id="../main"]')).toHaveAttribute('data-page', 'main')
+    await expect(app.page.locator('[data-window-id="../main"] [data-window-id="index"]')).toHaveCount(1)
     // The feedback screen stays open underneath.
     await expect(app.page.locator('[data-window-id="newFeedback"]')).toHaveCount(1)
   })
@@ -226,7 +226,7 @@ test.describe('意见反馈', () => {
     await app.fill('请输入反馈意见', '希望增加企业诉求办理进度查询。')
     await app.tap('提交')
     await app.toast('提交成功')
-    await expect(app.page.locator('[data-window-id="../main.html"]')).toHaveCount(1)
+    await expect(app.page.locator('[data-window-id="../main"]')).toHaveCount(1)
   })
 
   test('a failed send shows nothing and keeps the form filled', async ({ app }) => {
