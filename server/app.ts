@@ -44,7 +44,8 @@ export function createApp(opts: AppOptions) {
   if (!opts.quiet) {
     app.use((req, res, next) => {
       const t = Date.now()
-      res.on('finish', () => console.log(`${req.method} ${req.path} ${res.statusCode} ${Date.now() - t}ms`))
+      const where = req.path
+      res.on('finish', () => console.log(`${req.method} ${where} ${res.statusCode} ${Date.now() - t}ms`))
       next()
     })
   }
