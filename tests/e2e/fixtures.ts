@@ -77,6 +77,22 @@ export class App {
     }
     await this.page.goto(this.server.url)
     await expect(this.page.locator('[data-page="index"]')).toBeVisible()
+    await this.settle()
+  }
+
+  /**
+   * Waits, at most a few seconds, for the home screen's start-up requests: the waiting dialog they
+   * show is modal, and a tap that lands on it does nothing. Tests that hold those requests back
+   * go on after the wait.
+   */
+  async settle(): Promise<void> {
+    const home = this.page.locator('[data-page="index"]')
+    try {
+      await expect(home.locator('.home__news-item, .home__news-note').first()).toBeAttached({ timeout: 5000 })
+      await expect(this.page.getByTestId('waiting')).toHaveCount(0, { timeout: 3000 })
+    } catch {
+      // held back on purpose by the test
+    }
   }
 
   /** The window the user sees on top. */

@@ -11,7 +11,7 @@ test('the tab "产业" and the home shortcut "重点产业" reach one window, wh
   await expect(app.current.locator('.van-nav-bar__title')).toHaveText('重点产业')
   await expect(app.current.getByRole('tab')).toHaveText(['产业规划', '产业报告', '产业大事记'])
   await app.tab('首页')
-  await app.current.getByText('重点产业').tap()
+  await app.current.getByText('重点产业', { exact: true }).first().tap()
   await app.expectCurrent('majorProject/industryReport')
   await expect(app.page.locator('[data-window-id="majorProject/industryReport"]')).toHaveCount(1)
   // The tab window closes itself; the next tap on the tab creates it again.
@@ -39,7 +39,7 @@ test('key industries, policies and key projects fetch the vendor add-on script a
 
 test('the policies screen lists provincial, city and national policies', async ({ app }) => {
   await app.start()
-  await app.current.getByText('政策法规').tap()
+  await app.current.getByText('政策法规', { exact: true }).first().tap()
   await app.expectCurrent('majorProject/zcfcReport')
   await expect(app.current.getByRole('tab')).toHaveText(['沧澜', '岚川', '国家'])
   await expect(app.current.locator('.van-tab__panel').first()).toContainText('沧澜省')
@@ -54,7 +54,7 @@ test.describe('key projects', () => {
       if (r.url().includes('queryTopProjectList')) pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '')
     })
     await app.start()
-    await app.current.getByText('重点项目').tap()
+    await app.current.getByText('重点项目', { exact: true }).first().tap()
     await app.expectCurrent('majorProject/keyProject')
     const items = app.current.locator('.article-list__item')
     await expect(items).toHaveCount(10)
@@ -100,7 +100,7 @@ test.describe('key projects', () => {
 
 test('the expo screen: its header, banner and four tabs', async ({ app }) => {
   await app.start()
-  await app.current.getByText('工业博览').tap()
+  await app.current.getByText('工业博览', { exact: true }).first().tap()
   await app.expectCurrent('IndustryExpo/industryExpos')
   await expect(app.current.locator('.van-nav-bar__title')).toHaveText('工业博览')
   await expect(app.current.getByRole('tab')).toHaveText(['概况', '月报', '规划', '综合'])

@@ -12,7 +12,7 @@ async function openCounty(app: import('./fixtures').App, name: string) {
 
 test('the lists of counties and parks; a county without e-mail reads "暂无数据"', async ({ app }) => {
   await app.start()
-  await app.current.getByText('区县工业').tap()
+  await app.current.getByText('区县工业', { exact: true }).first().tap()
   await app.expectCurrent('industrialPark/industryPark')
   await expect(app.current.locator('.van-nav-bar__title')).toHaveText('工业园区')
   const counties = app.current.locator('.van-tab__panel').first().locator('.van-cell')

@@ -36,7 +36,7 @@ test('the fourth tab follows the session record', async ({ app }) => {
 
 test('the home shortcut and the tab reach the same window', async ({ app }) => {
   await app.start()
-  await app.current.getByText('龙头企业').tap()
+  await app.current.getByText('龙头企业', { exact: true }).first().tap()
   const full = app.page.locator('[data-window-id="products/enterpriseList"]')
   await expect(full).toHaveCount(1)
   await app.expectCurrent('products/enterpriseList')
@@ -46,7 +46,7 @@ test('the home shortcut and the tab reach the same window', async ({ app }) => {
   await app.expectCurrent('index')
   await app.tab('产业')
   await app.tab('首页')
-  await app.current.getByText('重点产业').tap()
+  await app.current.getByText('重点产业', { exact: true }).first().tap()
   await expect(app.page.locator('[data-window-id="majorProject/industryReport"]')).toHaveCount(1)
   await expect(app.page.locator('[data-page="main"] [data-window-id="majorProject/industryReport"]')).toHaveCount(1)
   await app.expectCurrent('majorProject/industryReport')
@@ -54,14 +54,14 @@ test('the home shortcut and the tab reach the same window', async ({ app }) => {
 
 test('the back key closes the window on top and leaves the tab bar alone', async ({ app }) => {
   await app.start()
-  await app.current.getByText('龙头企业').tap()
+  await app.current.getByText('龙头企业', { exact: true }).first().tap()
   await app.expectCurrent('products/enterpriseList')
   await app.back()
   await app.expectCurrent('index')
   await expect(app.page.locator('[data-window-id="products/enterpriseList"]')).toHaveCount(0)
   // On the tab-bar screen the back key is the platform's: no window closes.
   const before = await app.page.locator('[data-window-id]').count()
-  await app.current.getByText('龙头企业').tap()
+  await app.current.getByText('龙头企业', { exact: true }).first().tap()
   await app.back()
   await expect(app.page.locator('[data-window-id]')).toHaveCount(before)
 })
