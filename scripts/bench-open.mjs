@@ -21,9 +21,13 @@ const url = await new Promise((resolve) => server.stdout.on('data', (d) => { con
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
 const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+page.on('crash', () => console.error('page crashed'))
+page.on('pageerror', (e) => console.error('page error:', e.message))
 await page.goto(url)
 await page.locator('[data-page="index"]').waitFor()
 await page.waitForTimeout(1500)
+// The pushed-notice pop-up of the demo data would take the back key: dismiss it first.
+await page.getByText('取消', { exact: true }).tap({ timeout: 2000 }).catch(() => {})
 
 const open = (p, id) =>
   page.evaluate(
@@ -33,7 +37,7 @@ const open = (p, id) =>
         window.__lcRuntime.open(p, id, {}, {})
         const check = () => {
           const el = document.querySelector(`[data-current][data-page="${p}"]`)
-          if (el && el.childElementCount > 1) resolve(performance.now() - t0)
+          if (el && el.childElementCount > 0) resolve(performance.now() - t0)
           else requestAnimationFrame(check)
         }
         check()
