@@ -5,6 +5,7 @@
 // object at all (a gateway's HTML page, an empty body, cut-off JSON) reads as null, which the
 // screen takes as a failed request.
 import { AjaxError, ajax, type AjaxOptions, type Params } from './ajax'
+import { pictureUrl } from './address'
 
 type Obj = Record<string, unknown>
 
@@ -56,6 +57,22 @@ export const numOr =
 /** A yes/no flag: true, "true", 1 and "1" are yes; anything else no. */
 export const flag: Field<boolean> = (x) => x === true || x === 1 || (typeof x === 'string' && /^\s*(true|1)\s*$/i.test(x))
 
+/** A yes/no flag that may be missing: yes as for `flag`, false and "false" (0, "0") no, anything else null. */
+export const flagOrNull: Field<boolean | null> = (x) => {
+  if (flag(x)) return true
+  if (x === false || x === 0 || (typeof x === 'string' && /^\s*(false|0)\s*$/i.test(x))) return false
+  return null
+}
+
+/**
+ * A picture address from a server path: relative to `root`, or an absolute address kept as
+ * sent; '' for nothing readable, so that the screen shows its placeholder.
+ */
+export const picture =
+  (root: string): Field<string> =>
+  (x) =>
+    pictureUrl(root, x)
+
 /** An id as text (servers send numbers or texts); anything else ''. */
 export const id: Field<string> = toText
 
@@ -86,6 +103,12 @@ export function obj<E extends Entries>(entries: E): Field<Shape<E>> {
     for (const k of keys) out[k] = entries[k](src[k]) as Shape<E>[typeof k]
     return out
   }
+}
+
+/** A nested object that may be missing: something that is not an object reads as null. */
+export function objOrNull<E extends Entries>(entries: E): Field<Shape<E> | null> {
+  const read = obj(entries)
+  return (x) => (isObject(x) ? read(x) : null)
 }
 
 /** A list of rows: not an array reads as []; a row that is not an object is left out. */

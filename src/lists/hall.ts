@@ -1,21 +1,58 @@
 // Rules and tables of the service hall: the catalogue, the telephone rule, dates, the
 // supply-and-demand sides and a one-request-at-a-time pager for the touch-move lists.
-import { AjaxError, ajax, type AjaxOptions, type Params } from '@/common/ajax'
 import { Format, formatDate } from '@/common/format'
+import { flagOrNull, id, listOf, listReader, obj, objOrNull, reader, text, textOr, time, valuesOf, type Read } from '@/common/read'
 
-/**
- * Posts (or gets) and reads the answer as JSON, whether or not the server declares it so; an
- * answer that is not JSON fails like any other failed request.
- */
-export async function askJson<T>(url: string, data?: Params, opts?: AjaxOptions): Promise<T> {
-  const answer = await ajax<unknown>(url, data, opts)
-  if (typeof answer !== 'string') return answer as T
-  try {
-    return JSON.parse(answer) as T
-  } catch (e) {
-    throw new AjaxError('parsererror', { url, method: opts?.method ?? 'POST', status: 200, responseText: answer }, e)
-  }
-}
+/* ---- The answers of the service hall, one reader per shape ---- */
+
+/** A policy interpretation of the hall's list. */
+export const PolicyRow = obj({ id, title: text, createTime: time })
+export type Policy = Read<typeof PolicyRow>
+/** A page of policies; `hasNextPage` null when the server did not say. */
+export const readPolicyPage = reader({ list: listOf(PolicyRow), hasNextPage: flagOrNull })
+/** One policy's body. */
+export const readPolicy = reader({ content: text })
+
+/** A provider of one service type. */
+export const readProviders = listReader(obj({ id, qymc: text }), 'list')
+
+const ServiceRow = obj({ name: text, createTime: time, price: text, intro: text, details: text, projectPhoto: text })
+export type Service = Read<typeof ServiceRow>
+/** A provider's record: its particulars and its services. */
+export const readProvider = reader({
+  enter: obj({ qymc: text, basiclogo: text, areaname: text, messagetime: time, basicpeople: text, basicmobile: text, basiccomintruduce: text }),
+  serviceTypes: text,
+  serviceList: listOf(ServiceRow),
+})
+export type ProviderRecord = NonNullable<ReturnType<typeof readProvider>>
+
+/** Supply or demand entries of one category. */
+export const readEntries = listReader(obj({ id, title: text, createTime: time }), 'data')
+export type Entry = NonNullable<ReturnType<typeof readEntries>>[number]
+
+/** One supply or demand entry in full. */
+export const readFullEntry = reader({
+  demand: objOrNull({ title: text, contact: text, name: text, phone: text, createTime: time, content: text, describe: text }),
+  serviceType: obj({ serviceName: text }),
+  areas: text,
+})
+
+/** The categories of supply and demand, and the type and area lists of the request form. */
+export const readCategories = listReader(obj({ id, serviceName: text, parentId: id, areaName: text }), 'data')
+
+/** The answer to a published demand. */
+export const readPublished = reader({ message: text })
+
+const RequirementRow = obj({ id, reqTitle: text, reqpubUser: text, orgName: text, reqendTime: time, reqFileUrl: text })
+export type RequirementLine = Read<typeof RequirementRow>
+/** The public demand list. */
+export const readRequirements = listReader(RequirementRow, 'result')
+/** The type names of the public demand list. */
+export const readTypeNames = reader({ result: valuesOf((x) => text(x) || null) })
+/** One requirement; `result` null when the server has none. */
+export const readRequirement = reader({
+  result: objOrNull({ reqTitle: text, reqpubUser: text, reqpubUserID: textOr(''), qymc: text, orgName: text, reqendTime: time, telPhone: text, reqContent: text, reqFileUrl: text }),
+})
 
 /** Text for a missing value on the provider, service and demand screens. */
 export const NO_DATA = '暂无数据'
@@ -71,15 +108,7 @@ export function typeName(t: CatalogueType): string {
   return t.lines.join('')
 }
 
-/**
- * A mobile number: one or more three-digit prefixes of 130–139, 145–147, 150–159, 170–179 or
- * 180–189, then exactly eight digits, as a whole.
- */
-export const MOBILE_PATTERN = /^(?:13\d|14[5-7]|15\d|17\d|18\d)+\d{8}$/
-
-export function isMobile(value: string): boolean {
-  return MOBILE_PATTERN.test(value)
-}
+export { isMobile } from '@/common/phone'
 
 export interface DemandForm {
   type: string

@@ -1,5 +1,5 @@
 // Pushed notices: the read-notice list kept under `pushToken`, the new-notice list, and the
-// feedback form's mobile number pattern.
+// feedback form's mobile number rule.
 import { storage } from '@/runtime/storage'
 
 export const READ_NOTICES_KEY = 'pushToken'
@@ -45,12 +45,4 @@ export function readNoticesStored(): string | null {
   return storage.getItem(READ_NOTICES_KEY)
 }
 
-/**
- * One or more three-digit mobile prefixes (130-139, 145-147, 150-159, 170-179, 180-189), then
- * exactly eight digits. The repeatable prefix is the platform's long-standing rule and is kept.
- */
-const MOBILE = /^(?:13\d|14[5-7]|15\d|17\d|18\d)+\d{8}$/
-
-export function isMobileNumber(value: string): boolean {
-  return MOBILE.test(value)
-}
+export { isMobile as isMobileNumber } from '@/common/phone'

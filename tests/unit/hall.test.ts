@@ -2,18 +2,24 @@ import { describe, expect, it } from 'vitest'
 import { CATALOGUE, SIDES, createPager, demandFields, groupCategories, isMobile, orNoData, shortDate, sideOf, typeName } from '@/lists/hall'
 
 describe('mobile number rule', () => {
+  // Exactly eleven digits in today's mainland ranges; 166 and 19x numbers are real subscribers.
   it.each([
     ['13812345678', true],
     ['14512345678', true],
-    ['14712345678', true],
+    ['14912345678', true],
+    ['15012345678', true],
+    ['16612345678', true],
     ['17012345678', true],
     ['18912345678', true],
-    // Several prefixes before the eight digits also pass, as the rule is written.
-    ['13813912345678', true],
+    ['19112345678', true],
+    ['19912345678', true],
+    ['13813912345678', false],
     ['14412345678', false],
-    ['14812345678', false],
+    ['15412345678', false],
     ['16012345678', false],
-    ['19012345678', false],
+    ['17912345678', false],
+    ['19412345678', false],
+    ['12012345678', false],
     ['1381234567', false],
     ['138123456789', false],
     ['1381234567a', false],

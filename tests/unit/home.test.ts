@@ -49,9 +49,9 @@ describe('the mobile number pattern', () => {
   it.each([
     ['13812345678', true],
     ['14512345678', true],
-    ['17912345678', true],
+    ['17812345678', true],
     ['18912345678', true],
-    ['19912345678', false],
+    ['19912345678', true],
     ['14412345678', false],
     ['16012345678', false],
     ['12312345678', false],
@@ -59,8 +59,8 @@ describe('the mobile number pattern', () => {
     ['', false],
     ['138 1234 5678', false],
     ['+8613812345678', false],
-    // Prefixes may repeat before the eight digits: the platform's rule.
-    ['13813812345678', true],
+    // The feedback form takes the same rule as the service request: eleven digits, no more.
+    ['13813812345678', false],
   ])('%s → %s', (value, ok) => {
     expect(isMobileNumber(value)).toBe(ok)
   })
