@@ -2,6 +2,8 @@
 // id such as "5&id=6" stays one value; a path from a server is joined to its base only when it
 // is a relative path, so that an absolute address is fetched where it points.
 
+import { webRoot } from './config'
+
 const ABSOLUTE = /^(https?:|data:|blob:)/i
 
 /** True for an address that names its own scheme (http, https, data, blob). */
@@ -29,4 +31,9 @@ export function withQuery(base: string, params: Record<string, unknown>): string
     .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null || v === undefined ? '' : String(v)))
     .join('&')
   return q ? base + (base.includes('?') ? '&' : '?') + q : base
+}
+
+/** Article address of an article known only by its id. */
+export function articleAddress(id: string | number): string {
+  return webRoot + 'zsdt/queryArticleListContent?id=' + encodeURIComponent(String(id))
 }

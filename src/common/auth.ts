@@ -3,8 +3,10 @@
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { ajax } from './ajax'
+import { request } from './read'
 import { webGRoot, webRoot } from './config'
 import { writeSession } from './session'
+import { reader, text } from './read'
 import { storage } from '@/runtime/storage'
 
 /** The login code: user name, ",vz,", then the lowercase hex MD5 of the UTF-8 password. */
@@ -12,15 +14,27 @@ export function loginCode(userName: string, password: string): string {
   return `${userName},vz,${bytesToHex(md5(utf8ToBytes(password)))}`
 }
 
-export interface GovSignInAnswer {
-  result?: string
-  msg?: string
-  status?: number | string
+/** The answer to a government or enterprise sign-in. */
+export const readGovSignIn = reader({ result: text, msg: text, status: text })
+export type GovSignInAnswer = NonNullable<ReturnType<typeof readGovSignIn>>
+
+/** Posts a login code (a fresh one, or the stored one for the silent re-sign-in); an unreadable answer fails. */
+export function requestGovSignIn(KEYDATA: string): Promise<GovSignInAnswer> {
+  return request(webRoot + '/system_login_app', { KEYDATA, tm: Date.now() }, readGovSignIn)
 }
 
-/** Posts a login code (a fresh one, or the stored one for the silent re-sign-in). */
-export function requestGovSignIn(KEYDATA: string): Promise<GovSignInAnswer> {
-  return ajax<GovSignInAnswer>(webRoot + '/system_login_app', { KEYDATA, tm: Date.now() })
+/** Shown for a refusal without a text of its own, and for an acceptance that names no role. */
+export const SIGN_IN_FAILED = '登录失败，请稍后再试。'
+
+/**
+ * What a sign-in answer means. An acceptance must name the account's role: without one the app
+ * could not tell which area and shortcuts are the user's, so it counts as refused and nothing
+ * is stored. A refusal shows the server's text, or ours when it sends none.
+ */
+export function govOutcome(a: GovSignInAnswer): { accepted: true; role: string } | { accepted: false; message: string } {
+  const role = a.status.trim()
+  if (a.result === 'success' && role) return { accepted: true, role }
+  return { accepted: false, message: a.result === 'success' ? SIGN_IN_FAILED : a.msg.trim() || SIGN_IN_FAILED }
 }
 
 /** The area a government or enterprise sign-in leads to, by the answer's `status`. */

@@ -148,6 +148,8 @@ export function handleRichTap(e: MouseEvent, box: Element, preview: boolean): bo
   const link = target?.closest('a, area')
   if (link && box.contains(link)) {
     e.preventDefault()
+    // The link is the tap's whole meaning: the box around the body does not take it too.
+    e.stopPropagation()
     const to = linkTarget(link.getAttribute('href') ?? '')
     if (to) void openExternal(to)
     return true

@@ -37,10 +37,7 @@ export const CATID = {
   serviceNews: 151,
 } as const
 
-/** Article address of an article known only by its id. */
-export function articleAddress(id: string | number): string {
-  return webRoot + 'zsdt/queryArticleListContent?id=' + encodeURIComponent(String(id))
-}
+export { articleAddress } from '@/common/address'
 
 /** The items of a list answer (JSON object or JSON text); null when the answer is unreadable. */
 export function articleRows(answer: unknown): ArticleItem[] | null {

@@ -1,5 +1,9 @@
 // Rules of the enterprise screens: the directory's letter groups and paging, the presentation's
-// introduction and sizing, the map's marker placement, the project dates.
+// introduction and sizing, the map's marker placement, the project dates; and the readers of
+// the enterprise, product, project and map answers.
+import { webRoot } from '@/common/config'
+import { pictureUrl } from '@/common/address'
+import { id, isObject, listOf, listReader, obj, picture, raw, reader, text, type Field, type Read } from '@/common/read'
 
 export const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 /** The directory's groups: A to Z, then "#" for names the platform files under no letter. */
@@ -185,22 +189,69 @@ export function enterpriseShareLink(site: string, userId: string): string {
   return site + 'static/enterprise/enterprise.html?userId=' + encodeURIComponent(userId)
 }
 
-/** A field of an answer as the text to show: a missing value shows as empty. */
-export function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
-}
+/** A field of an answer as the text to show: missing, or not a text or number (a list, an object), shows as empty. */
+export const textOf: Field<string> = text
 
-/** A picture path of an answer as an address, or '' when there is none. */
-export function pictureUrl(root: string, path: unknown): string {
-  if (typeof path !== 'string' || !path.trim()) return ''
-  return /^(https?:|data:|blob:)/i.test(path) ? path : root + path
-}
+export { pictureUrl }
 
 /** The first thumb's address of a product or project item. */
 export function firstThumb(root: string, thumbs: unknown): string {
-  const first = Array.isArray(thumbs) ? (thumbs[0] as { url?: unknown } | undefined) : undefined
-  return pictureUrl(root, first?.url)
+  const first = Array.isArray(thumbs) ? thumbs[0] : undefined
+  return pictureUrl(root, isObject(first) ? first.url : undefined)
 }
+
+/* ---------------- answers ---------------- */
+
+/** An enterprise of the directory. */
+export const readDirectory = listReader(obj({ userid: id, complayName: text, solrType: text, basic_logo: picture(webRoot) }), 'rows')
+
+/** A batch of the map (also the map list's page), with the view the server suggests. */
+export const MapRow = obj({ userid: id, complayName: text, basic_frk_reg_addr: text, earth_j: raw, earth_w: raw })
+export const readMapPage = reader({ rows: listOf(MapRow), centerX: raw, centerY: raw, zIndex: raw })
+
+/** The enterprise info: its first row is the enterprise. */
+export const readEnterpriseInfo = listReader(
+  obj({ eid: id, username: text, user_Tel: text, compaly_addr: text, compaly_img: picture(webRoot), compaly_textInfo: text }),
+  'rows',
+)
+
+const thumb: Field<string> = (x) => firstThumb(webRoot, x)
+
+/** The enterprise's products (`content` rich text) or projects (`proAddr`). */
+export const readEnterpriseRecords = listReader(obj({ id, title: text, content: text, proAddr: text, thumbs: thumb }), 'rows')
+
+/** The public product page: the first element of `result`. */
+export const readProduct = reader({ result: listOf(obj({ title: text, title2: text, model: text, intro: text, manual: text, thumbs: picture(webRoot) })) })
+
+/** A code list of the project answer: the items of its first entry. */
+const codeList: Field<{ id: string; name: string }[]> = (x) => {
+  const first = Array.isArray(x) ? x.find(isObject) : undefined
+  return listOf(obj({ id, name: text }))(first?.items)
+}
+
+export const ProjectRow = obj({
+  title: text,
+  proAddr: text,
+  proFund: text,
+  taxationAdd: text,
+  valueAdd: text,
+  workerAdd: text,
+  contactName: text,
+  contactTel: text,
+  proType: id,
+  cyType: id,
+  proNature: id,
+  startTime: raw,
+  endTime: raw,
+  proContent: text,
+  proImager: picture(webRoot),
+})
+export type ProjectRecord = Read<typeof ProjectRow>
+
+/** The public project page: the code lists and the project (first of `prject`). */
+export const readProject = reader({
+  result: obj({ proType: codeList, industry: codeList, proNature: codeList, prject: listOf(ProjectRow) }),
+})
 
 /** Scale classes of the enterprise map, in menu order. */
 export const SCALE_CLASSES = [

@@ -1,6 +1,24 @@
 // Pushed notices: the read-notice list kept under `pushToken`, the new-notice list, and the
 // feedback form's mobile number rule.
 import { storage } from '@/runtime/storage'
+import { webRoot } from '@/common/config'
+import { id, listReader, obj, picture, reader, text, textOr, time, valuesOf, type Read } from '@/common/read'
+
+/* ---- answers ---- */
+
+/** The ids of the current notices. */
+export const readNoticeIds = reader({ result: valuesOf((x) => id(x) || null) })
+
+/** A notice of the details answers (the home pop-up reads `basicId`, the unread list `articleBasicId`). */
+export const NoticeRow = obj({ basicId: id, articleBasicId: id, basicTitle: text, basicDateTime: time })
+export type NoticeLine = Read<typeof NoticeRow>
+export const readNotices = listReader(NoticeRow, 'result')
+
+/** A line of the home screen's news. */
+export const readNews = listReader(
+  obj({ BASIC_ID: id, BASIC_TITLE: text, CATEGORY_TITLE: textOr('综合信息'), BASIC_THUMBNAILS: picture(webRoot) }),
+  'rows',
+)
 
 export const READ_NOTICES_KEY = 'pushToken'
 /** The read-notice list keeps at most this many ids. */

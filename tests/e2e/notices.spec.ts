@@ -49,12 +49,12 @@ test.describe('the notice pop-up', () => {
     await expect(app.current).toHaveAttribute('data-window-id', 'newPushList')
     await expect(app.current.locator('.push-card')).toHaveCount(5)
     await expect(noticePopup(app)).toHaveCount(0)
-    await expect(app.page.locator('.rt-backdrop')).toHaveCount(0)
+    await expect(app.page.getByTestId('notice-backdrop')).toHaveCount(0)
 
     await app.page.reload()
     await noticePopup(app).getByText('取消').tap()
     await expect(noticePopup(app)).toHaveCount(0)
-    await expect(app.page.locator('.rt-backdrop')).toHaveCount(0)
+    await expect(app.page.getByTestId('notice-backdrop')).toHaveCount(0)
     // The bell still offers the list of the last check.
     await settled(app)
     await home(app).getByLabel('消息').tap()
@@ -65,7 +65,7 @@ test.describe('the notice pop-up', () => {
     await app.page.reload()
     await expect(noticePopup(app)).toBeVisible()
     await settled(app)
-    await app.page.locator('.rt-backdrop').tap({ position: { x: 20, y: 20 } })
+    await app.page.getByTestId('notice-backdrop').tap({ position: { x: 20, y: 20 } })
     await expect(noticePopup(app)).toHaveCount(0)
   })
 
