@@ -107,7 +107,10 @@ export function comAjax(
   })
 }
 
-/** Parses an answer that may arrive as JSON text; gives null for anything unreadable. */
+/**
+ * Parses an answer that may arrive as JSON text; gives null for anything unreadable.
+ * @deprecated Read answers through a reader of src/common/read.ts, which also reads their fields.
+ */
 export function asJson<T = any>(answer: unknown): T | null {
   if (typeof answer !== 'string') return (answer ?? null) as T | null
   try {

@@ -1,5 +1,7 @@
 // Checks of the two registration forms, in the order the screens run them: the first that
-// fails gives its alert and, where it has one, the field to put the focus on.
+// fails gives its alert and, where it has one, the field to put the focus on; and the readers
+// of their answers.
+import { obj, reader, text } from './read'
 
 /** Characters above code 255 count 2, all others 1. */
 export function byteLength(text: string): number {
@@ -70,3 +72,15 @@ const enterpriseRules: Rule<EnterpriseForm, EnterpriseField>[] = [
 ]
 
 export const checkEnterprise = (form: EnterpriseForm) => firstFailure(enterpriseRules, form)
+
+/* ---- answers of the two registrations ---- */
+
+
+/** The answer to the certificate picture's upload: `res` 1 and the stored path. */
+export const readUploadAnswer = reader({ res: text, saveUrl: text })
+/** The answer to an enterprise registration: `state` 0 is a refusal with `msg`. */
+export const readEnterpriseRegistration = reader({ state: text, msg: text, result: obj({ zzjgdm: text }) })
+/** The answer to a personal registration: `error` 0 is an acceptance with `data` to show. */
+export const readPersonalRegistration = reader({ error: text, data: text })
+/** A refusal without a text of its own. */
+export const REGISTRATION_REFUSED = '注册失败，请稍后再试。'

@@ -2,7 +2,8 @@
 // article viewer's share link. The state rules are pure functions (`applyPage`, `nextRequest`);
 // `useArticleList` runs them against the server for one list of a screen.
 import { reactive } from 'vue'
-import { ajax, asJson } from '@/common/ajax'
+import { ajax } from '@/common/ajax'
+import { listReader, obj, request, text } from '@/common/read'
 import { publicSite, webRoot } from '@/common/config'
 import { closeLoading, openLoading } from '@/runtime/loading'
 import { toast } from '@/runtime/dialogs'
@@ -39,31 +40,20 @@ export const CATID = {
 
 export { articleAddress } from '@/common/address'
 
-/** The items of a list answer (JSON object or JSON text); null when the answer is unreadable. */
-export function articleRows(answer: unknown): ArticleItem[] | null {
-  const data = asJson<{ rows?: unknown }>(answer)
-  if (!data || typeof data !== 'object') return null
-  const rows = Array.isArray(data.rows) ? data.rows : []
-  return rows
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({ url: r.url == null ? '' : String(r.url), title: r.title == null ? '' : String(r.title) }))
-}
+/** The items of an article list answer (JSON object or JSON text); null when the answer is unreadable. */
+export const articleRows: (answer: unknown) => ArticleItem[] | null = listReader(obj({ url: text, title: text }), 'rows')
+
+/** The key projects' answer; each project's `nickname` becomes its tag. */
+const keyProjectRows = listReader(obj({ url: text, title: text, nickname: text }), 'rows')
 
 /** One page of one category; rejects when the request fails or the answer is not JSON. */
-export async function fetchArticlePage(catid: number, page: number): Promise<ArticleItem[]> {
-  const rows = articleRows(await ajax(webRoot + 'zsdt/queryArticleListByCategoryId', { catid, page }))
-  if (!rows) throw new Error('unreadable article list')
-  return rows
+export function fetchArticlePage(catid: number, page: number): Promise<ArticleItem[]> {
+  return request(webRoot + 'zsdt/queryArticleListByCategoryId', { catid, page }, articleRows)
 }
 
-/** One page of the key projects (10 a page); each project's `nickname` becomes its tag. */
-export async function fetchKeyProjectPage(page: number): Promise<ArticleItem[]> {
-  const data = asJson<{ rows?: unknown }>(await ajax(webRoot + 'zsdt/queryTopProjectList', { rows: 10, page }))
-  if (!data || typeof data !== 'object') throw new Error('unreadable key-project list')
-  const rows = Array.isArray(data.rows) ? data.rows : []
-  return rows
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({ url: String(r.url ?? ''), title: String(r.title ?? ''), tag: r.nickname == null ? '' : String(r.nickname) }))
+/** One page of the key projects (10 a page). */
+export function fetchKeyProjectPage(page: number): Promise<ArticleItem[]> {
+  return request(webRoot + 'zsdt/queryTopProjectList', { rows: 10, page }, (a) => keyProjectRows(a)?.map(({ url, title, nickname }) => ({ url, title, tag: nickname })) ?? null)
 }
 
 /* ---------------- the loaders' rules ---------------- */

@@ -1,6 +1,6 @@
 // Counties, districts and industrial parks: the two one-page lists and the two detail records.
-import { ajax, asJson } from '@/common/ajax'
 import { webRoot } from '@/common/config'
+import { isObject, listReader, obj, raw, reader, request, text } from '@/common/read'
 
 export interface Org {
   orgId: string
@@ -16,14 +16,11 @@ export const ORG_LISTS = {
 export type OrgKind = keyof typeof ORG_LISTS
 
 /** `result.results` of a list answer; rejects when the request fails or the answer is unreadable. */
-export async function fetchOrgs(kind: OrgKind): Promise<Org[]> {
+export const readOrgs = listReader(obj({ orgId: text, name: text }), 'result.results')
+
+export function fetchOrgs(kind: OrgKind): Promise<Org[]> {
   const { path, pageSize } = ORG_LISTS[kind]
-  const data = asJson<{ result?: { results?: unknown } }>(await ajax(webRoot + path, { pageSize, page: 1 }))
-  if (!data || typeof data !== 'object') throw new Error('unreadable list')
-  const rows = Array.isArray(data.result?.results) ? data.result.results : []
-  return rows
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({ orgId: String(r.orgId ?? ''), name: String(r.name ?? '') }))
+  return request(webRoot + path, { pageSize, page: 1 }, readOrgs)
 }
 
 export interface DetailRow {
@@ -61,18 +58,19 @@ export const NO_DATA = '暂无数据'
 
 /** Each row's value: the record's field, or "暂无数据" when it is empty or there is no record. */
 export function detailValues(rows: readonly DetailRow[], record: unknown): string[] {
-  const rec = record && typeof record === 'object' ? (record as Record<string, unknown>) : {}
+  const rec = isObject(record) ? record : {}
   return rows.map((r) => {
-    const v = rec[r.field]
-    const text = v === null || v === undefined ? '' : String(v)
-    return text.trim() ? text : NO_DATA
+    // A value that is no text (a list, an object) is as good as none.
+    const value = text(rec[r.field])
+    return value.trim() ? value : NO_DATA
   })
 }
 
 /** The detail record (`result`, possibly absent); rejects when the request fails. */
+const readDetail = reader({ result: raw })
+
 export async function fetchDetail(kind: OrgKind, orgId: string): Promise<unknown> {
-  const data = asJson<{ result?: unknown }>(await ajax(webRoot + DETAILS[kind].path, { orgId }))
-  if (!data || typeof data !== 'object') throw new Error('unreadable record')
+  const data = await request(webRoot + DETAILS[kind].path, { orgId }, readDetail)
   return data.result ?? null
 }
 

@@ -109,7 +109,7 @@ test.describe('supply and demand', () => {
     await app.start()
     const asked = recordRequests(app.page, '/app/getDemandandSupply')
     const full = {
-      demand: { title: '数控车床', contact: '供方联系人', name: '需方联系人', phone: '13812345678', createTime: 1551402307000, content: '<p>供应<b>内容</b><img src="upload/pic/a.svg"></p>', describe: '<p>需求内容</p>' },
+      demand: { title: '数控车床', contact: '供方联系人', name: '需方联系人', phone: '13812345678', createTime: 1551402307000, content: '<p>供应<b>内容</b><img src="upload/pic/a.svg"></p>', describe: '需求内容\n<b>第二行</b>' },
       serviceType: { serviceName: '机械装备' },
       areas: '沧澜省岚川市岚城区',
     }
@@ -134,7 +134,10 @@ test.describe('supply and demand', () => {
     await app.current.getByTestId('entry').first().tap()
     await app.expectCurrent('serviceHall/newContent')
     await expect(app.current).toContainText('联系人:需方联系人')
-    await expect(app.current.locator('#zhInfo')).toHaveText('需求内容')
+    // A demand's text is what our own form sent: shown as typed, markup and line breaks included.
+    await expect(app.current.locator('#zhInfo')).toHaveText('需求内容 <b>第二行</b>')
+    await expect(app.current.locator('#zhInfo b')).toHaveCount(0)
+    expect(await app.current.locator('#zhInfo').innerText()).toBe('需求内容\n<b>第二行</b>')
     expect(formOf(asked[1]).type).toBe('1')
   })
 

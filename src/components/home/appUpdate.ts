@@ -1,16 +1,15 @@
 // The app update: on Android, ask the platform for its newest version and offer it.
-import { ajax, asJson } from '@/common/ajax'
 import { webRoot } from '@/common/config'
+import { pictureUrl } from '@/common/address'
+import { listReader, obj, request, text } from '@/common/read'
 import { cpr_version } from '@/common/version'
 import { alert, confirm } from '@/runtime/dialogs'
 import { openLoading, hideLoadingNow } from '@/runtime/loading'
 import { isAndroid } from '@/runtime/platform'
 import { download, installPackage, ownVersion, progressTitle } from '@/runtime/downloader'
 
-interface VersionRow {
-  version_number?: string | number
-  attach_no?: string
-}
+/** The version answer: a list whose first row is the newest version and its package path. */
+export const readVersions = listReader(obj({ version_number: text, attach_no: text }))
 
 /** There is no update outside Android; end-to-end builds run the check on the web too. */
 function updatesHere(): boolean {
@@ -20,21 +19,24 @@ function updatesHere(): boolean {
 export async function checkForUpdate(): Promise<void> {
   if (!updatesHere()) return
   const own = await ownVersion()
-  let first: VersionRow | undefined
+  let first: { version_number: string; attach_no: string } | undefined
   try {
-    const answer = asJson<VersionRow[]>(await ajax(webRoot + '/version/getVersion', null, { method: 'GET', timeout: null }))
-    first = Array.isArray(answer) ? answer[0] : undefined
+    first = (await request(webRoot + '/version/getVersion', null, readVersions, { method: 'GET', timeout: null }))[0]
   } catch {
     return
   }
-  if (!first || first.version_number === undefined || first.version_number === null) return
-  if (!cpr_version(own, String(first.version_number))) return
+  if (!first || !first.version_number.trim()) return
+  if (!cpr_version(own, first.version_number)) return
+  // A relative package path is the platform's; an absolute address is fetched where it points.
+  // Without a path there is nothing to install, so nothing is offered.
+  const pkg = pictureUrl(webRoot, first.attach_no)
+  if (!pkg) return
 
   const choice = await confirm('有新版本可以更新', '更新提示', ['现在更新', '暂不更新'])
   if (choice !== 0) return
 
   openLoading('正在下载,请等待...')
-  const result = await download(webRoot + (first.attach_no ?? ''), (loaded, total) => openLoading(progressTitle(loaded, total)))
+  const result = await download(pkg, (loaded, total) => openLoading(progressTitle(loaded, total)))
   hideLoadingNow()
   // Only a complete download (HTTP 200) goes to the installer; an error page must not.
   if (result.status === 200 && result.file) await installPackage(result.file)
