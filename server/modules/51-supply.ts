@@ -9,7 +9,7 @@ import { PRODUCT_TYPES, SERVICE_TYPES } from './50-hall'
 const DAY = 86_400_000
 /** Entries the public may see; others wait for review. */
 const PUBLISHED = 2
-const MOBILE = /^(?:13\d|14[5-7]|15\d|17\d|18\d)+\d{8}$/
+const MOBILE = /^1(?:3\d|4[5-9]|5[0-35-9]|6[25-7]|7[0-8]|8\d|9[0-35-9])\d{8}$/
 
 const PRODUCT_OFFERS: Record<number, string[]> = {
   61: ['数控卧式车床CK6150现货供应', '液压折弯机WC67Y-100', '齿轮减速机批量供应', '智能码垛机器人整机', '矿用提升机配件', '二手加工中心转让'],

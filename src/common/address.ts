@@ -25,14 +25,6 @@ export function pictureUrl(root: string, path: unknown): string {
   return root + p
 }
 
-/** `base` followed by the encoded query of `params` ("?a=1&b=x%26y"); empty values are kept. */
-export function withQuery(base: string, params: Record<string, unknown>): string {
-  const q = Object.entries(params)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null || v === undefined ? '' : String(v)))
-    .join('&')
-  return q ? base + (base.includes('?') ? '&' : '?') + q : base
-}
-
 /** Article address of an article known only by its id. */
 export function articleAddress(id: string | number): string {
   return webRoot + 'zsdt/queryArticleListContent?id=' + encodeURIComponent(String(id))
