@@ -227,6 +227,8 @@ test.describe('the article viewer', () => {
     await imgs.nth(1).tap()
     const preview = app.page.locator('.van-image-preview')
     await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
+    // A swipe during the opening fade is not taken; swipe once the preview is fully open.
+    await expect(preview).not.toHaveClass(/van-fade-enter/)
     // Swiping past the third returns to the first.
     for (let i = 0; i < 2; i++) {
       const box = (await preview.boundingBox())!

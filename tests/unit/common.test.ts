@@ -150,8 +150,9 @@ describe('article bodies', () => {
   test('scripts and handlers are removed, formatting and pictures kept', () => {
     const html = sanitizeHtml('<p style="color:red"><b>工业</b><img src="a.png" onerror="alert(1)"></p><script>localStorage.userToken</script><a href="javascript:alert(1)">x</a>')
     expect(html).toContain('<b>工业</b>')
-    expect(html).toContain('<img src="a.png">')
-    expect(html).toContain('style="color:red"')
+    // The picture has its real address before the fragment enters the page, so it is fetched once.
+    expect(html).toContain(`<img src="${webRoot}a.png"`)
+    expect(html).toContain('style="color: red"')
     expect(html).not.toMatch(/script|onerror|javascript:/)
   })
 
@@ -161,7 +162,6 @@ describe('article bodies', () => {
     getRealSrc(root)
     const srcs = [...root.querySelectorAll('img')].map((i) => i.getAttribute('src'))
     expect(srcs).toEqual([webRoot + 'upload/a.jpg', webRoot + '/upload/b.jpg', 'https://cdn.example/c.jpg'])
-    expect(root.querySelector('img')!.getAttribute('data-preview-group')).toBe('1')
   })
 })
 

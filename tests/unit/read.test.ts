@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { flag, id, listReader, num, obj, reader, text, time, listOf } from '@/common/read'
+import { flag, flagOrNull, id, listReader, num, obj, objOrNull, picture, reader, text, time, listOf } from '@/common/read'
+import { articleAddress, pictureUrl } from '@/common/address'
 
 describe('field readers take any value without failing', () => {
   const Row = obj({ t: text, n: num, f: flag, d: time, i: id })
@@ -44,4 +45,40 @@ test('object answers read nested parts with their empty values', () => {
   expect(read({ result: null })).toEqual({ state: null, result: { qymc: '', rows: [] } })
   expect(read('<h1>Server Error</h1>')).toBeNull()
   expect(read([1, 2])).toBeNull()
+})
+
+test('a flag that may be missing tells yes, no and not said apart', () => {
+  expect([true, 'true', 1, '1', false, 'false', 0, '0', undefined, null, 'yes', {}].map(flagOrNull)).toEqual([true, true, true, true, false, false, false, false, null, null, null, null])
+})
+
+test('a nested object that may be missing', () => {
+  const read = reader({ result: objOrNull({ t: text }) })
+  expect(read({ result: { t: ['x'] } })).toEqual({ result: { t: '' } })
+  expect(read({ result: null })).toEqual({ result: null })
+  expect(read({ result: [{ t: 'a' }] })).toEqual({ result: null })
+})
+
+describe('one picture rule for every screen', () => {
+  test.each([
+    ['upload/a.png', 'R/upload/a.png'],
+    ['/upload/a.png', 'R//upload/a.png'],
+    [' upload/a.png ', 'R/upload/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['HTTP://cdn.example/a.png', 'HTTP://cdn.example/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['javascript:alert(1)', ''],
+    ['file:///etc/passwd', ''],
+    ['', ''],
+    ['   ', ''],
+    [null, ''],
+    [['a.png'], ''],
+    [{ url: 'a.png' }, ''],
+  ])('%j → %j', (path, want) => {
+    expect(pictureUrl('R/', path)).toBe(want)
+    expect(picture('R/')(path)).toBe(want)
+  })
+})
+
+test('an article id is one encoded value of its address', () => {
+  expect(new URL(articleAddress('5&id=6')).searchParams.getAll('id')).toEqual(['5&id=6'])
 })
