@@ -67,6 +67,21 @@ const cases: Case[] = [
     busy: { path: '/platform/zsdt/queryTopEnterpriseList', text: BUSY },
   },
   {
+    name: 'map batch',
+    answers: {
+      '/platform/zsdt/queryTopEnterpriseListByMap': {
+        rows: [
+          ...BAD_ROWS,
+          { userid: 1, complayName: '甲行', earth_j: '104.74', earth_w: '31.47' },
+          { userid: 2, complayName: '乙行', earth_j: 104.76, earth_w: ' 31.49 ' },
+          { userid: 3, complayName: WRONG, earth_j: { a: 1 }, earth_w: '31.5' },
+        ],
+      },
+    },
+    open: open('map/map', 'map/map'),
+    shown: ['甲行', '乙行'],
+  },
+  {
     name: 'map list',
     answers: { '/platform/zsdt/queryTopEnterpriseListByMap': { rows: [...BAD_ROWS, { userid: 1, complayName: '甲行', basic_frk_reg_addr: WRONG }, { userid: 2, complayName: '乙行' }] } },
     open: open('map/list', 'list'),
