@@ -135,3 +135,11 @@ export function usePagedRecords(opts: PagedRecordsOptions): PagedRecords {
 
   return state
 }
+
+/**
+ * Where an enterprise screen goes when its list or information call fails: the tab-bar screen
+ * (the launch window, shown again; its window stays the one tab-bar screen).
+ */
+export function openMain(win: { openPages(url: string, id: string): unknown }): void {
+  win.openPages('/main', 'main')
+}
