@@ -7,6 +7,12 @@
 import { fixZero } from '@/common/format'
 import { isObject, time } from '@/common/read'
 
+/** One choice of a choice list: the value sent and the text shown. */
+export interface Choice {
+  value: string
+  text: string
+}
+
 export interface FieldRule {
   name: string
   /** The text must not be empty (blanks count as filled). */

@@ -2,7 +2,7 @@
 // (the first element's `items` of each) and the stored project, whose dates arrive as
 // date-times (milliseconds or a date text).
 import { id, isObject, listOf, obj, reader, text } from '@/common/read'
-import type { Choice } from '@/forms/ChoiceField.vue'
+import type { Choice } from '@/forms/fields'
 
 const item = obj({ id, name: text })
 
