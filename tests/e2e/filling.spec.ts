@@ -6,6 +6,9 @@ import { test, expect, accounts, type App } from './fixtures'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const TRICKY = `He said "ok" it's C:\\dir & <b>bold</b>`
 
+/** An address ending in `path`. */
+const endingIn = (path: string) => new RegExp(path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$')
+
 /** The form row labelled `label` in the window on top. */
 function row(app: App, label: string): Locator {
   return app.current.locator('.van-field').filter({ has: app.page.locator('.van-field__label', { hasText: new RegExp(`^\\*?${label}`) }) })
@@ -27,14 +30,15 @@ async function platform(app: App, path: string, form: Record<string, string> = {
   return res.json()
 }
 
-/** Picks a picture from the gallery through the slot's add button. */
-async function pickPicture(app: App): Promise<void> {
+/** Hands a file to the slot's add button through "相册" (or "拍照", which asks the browser for the camera). */
+async function pickPicture(app: App, source: '相册' | '拍照' = '相册', file = { name: 'photo.png', mimeType: 'image/png', buffer: PNG }): Promise<void> {
   await app.current.getByRole('button', { name: '添加图片' }).tap()
   const sheet = app.page.locator('.van-action-sheet')
   await expect(sheet.getByText('拍照', { exact: true })).toBeVisible()
   await expect(sheet.locator('.van-action-sheet__cancel')).toHaveText('取消')
-  const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), sheet.getByText('相册', { exact: true }).tap()])
-  await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+  const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), sheet.getByText(source, { exact: true }).tap()])
+  expect(await chooser.element().getAttribute('capture')).toBe(source === '拍照' ? 'environment' : null)
+  await chooser.setFiles(file)
 }
 
 /** Opens a date or month picker, taps the options given (e.g. "12月") and confirms. */
@@ -98,6 +102,19 @@ test.describe('manager centre', () => {
   })
 })
 
+test('an enterprise without demands sees 暂无记录; an answer without the enterprise name opens the tab bar', async ({ app }) => {
+  await app.startSignedIn(accounts.enterprise)
+  // The app writes these addresses with a doubled "/" after the base, as the platform's own clients do.
+  await app.page.route(/\/platform\/+requirement\/getListDate$/, (route) => route.fulfill({ json: { result: { results: [], totalPage: 0 } } }))
+  await app.open('enterprise/managerCenter', '1')
+  await app.expectCurrent('enterprise/managerCenter')
+  await expect(app.current.getByText('暂无记录')).toBeVisible()
+
+  await app.page.route(/\/platform\/+appenterprise\/info$/, (route) => route.fulfill({ json: { result: { qymc: null } } }))
+  await app.open('enterprise/managerCenter', 'centre2')
+  await app.expectCurrent('index')
+})
+
 test.describe('products', () => {
   test('checks run in order; no save without an uploaded picture; a refused upload keeps the field empty', async ({ app, server }) => {
     await signedInAt(app, 'enterprise/enterpriseProduct', 'enterpriseProduct')
@@ -123,7 +140,7 @@ test.describe('products', () => {
     await expectMarked(app, slot)
 
     await server.fault('/platform/backstage/tool/webuploader/uploadPic', 'fail', { status: 500, times: 1 })
-    await pickPicture(app)
+    await pickPicture(app, '拍照')
     await app.toast('上传失败：500')
     // The local picture is shown, but nothing was stored: the save still stops at the slot.
     await expect(slot.locator('.ps__preview')).toHaveAttribute('src', /^blob:/)
@@ -175,7 +192,7 @@ test.describe('products', () => {
     await app.expectCurrent('enterprise/editProduct')
     await expect(app.current.getByPlaceholder('请输入产品名称')).toHaveValue(name)
     await expect(app.current.locator('.ql-editor')).toHaveText('说明 <i>不是标签</i>')
-    await expect(app.current.locator('.ps__preview')).toHaveAttribute('src', new RegExp(stored.thumbs.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$'))
+    await expect(app.current.locator('.ps__preview')).toHaveAttribute('src', endingIn(stored.thumbs))
   })
 
   test('going back from a product form reloads the list', async ({ app }) => {
@@ -192,9 +209,27 @@ test.describe('products', () => {
     const renamed = `改名 ${Date.now()}`
     expect((await platform(app, 'datafill/product/update', { ...p, title: renamed })).state).toBe(1)
 
-    await app.current.locator('.van-nav-bar__left').tap()
+    await app.swipeRight()
     await app.expectCurrent('enterprise/enterpriseProduct')
     await expect(app.current.locator('.ep__row').filter({ hasText: renamed })).toHaveCount(1)
+  })
+
+  test('on the edit form a refused upload shows the new picture but saves the stored one', async ({ app, server }) => {
+    await signedInAt(app, 'enterprise/enterpriseProduct', 'enterpriseProduct')
+    const products = (await platform(app, 'appProduct/getProductInfo', { eid: '1000' })).result as { id: string; title: string; thumbs: string }[]
+    const p = products.find((x) => x.thumbs)!
+    await app.current.locator('.ep__row').filter({ hasText: p.title }).first().tap()
+    await app.expectCurrent('enterprise/editProduct')
+    const preview = app.current.locator('.ps__preview')
+    await expect(preview).toHaveAttribute('src', endingIn('/platform/' + p.thumbs))
+
+    await server.fault('/platform/backstage/tool/webuploader/uploadPic', 'fail', { status: 502, times: 1 })
+    await pickPicture(app)
+    await app.toast('上传失败：502')
+    await expect(preview).toHaveAttribute('src', /^blob:/)
+    await app.tap('保存')
+    await app.expectCurrent('enterprise/enterpriseProduct')
+    expect((await platform(app, 'appProduct/find', { id: p.id })).result[0].thumbs).toBe(p.thumbs)
   })
 })
 
@@ -255,6 +290,20 @@ test.describe('projects', () => {
     await app.tap('保存')
     await expectMarked(app, row(app, '达产后新增产值'))
     await expect(app.page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
+  })
+
+  test('an upload answered without a stored path empties the add form’s preview with its own toast', async ({ app }) => {
+    await signedInAt(app, 'enterprise/addProject', 'addProject')
+    // The server stores only real pictures and answers other files without a path.
+    await pickPicture(app, '相册', { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+    await app.toast('图片过大或服务器忙，上传失败！200')
+    await expect(app.current.locator('.ps__preview')).toHaveCount(0)
+
+    await app.open('enterprise/addProduct', 'addProduct')
+    await app.expectCurrent('enterprise/addProduct')
+    await pickPicture(app, '相册', { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+    await app.toast('上传失败：200')
+    await expect(app.current.locator('.ps__preview')).toHaveAttribute('src', /^blob:/)
   })
 
   test('an edit form whose project names an empty enterprise cannot be saved', async ({ app }) => {
