@@ -1,0 +1,43 @@
+import { describe, expect, test } from 'vitest'
+import { opennessOf } from '@/lists/appeals'
+import { categoriesOf, kindOf, readDemandForm } from '@/lists/demands'
+
+describe('the openness boxes', () => {
+  test.each([
+    [0, '0'],
+    ['0', '0'],
+    [' 0 ', '0'],
+    [1, '1'],
+    ['1', '1'],
+    ['2', '1'],
+    ['', '1'],
+    [null, '1'],
+    [undefined, '1'],
+    [false, '1'],
+  ])('a stored %j ticks %s', (stored, want) => expect(opennessOf(stored)).toBe(want))
+})
+
+describe('the kind of a new demand', () => {
+  test.each([
+    ['2', '2'],
+    [2, '2'],
+    ['1', '1'],
+    [undefined, '1'],
+    ['3', '1'],
+    ['', '1'],
+  ])('typeId %j starts as %s', (typeId, want) => expect(kindOf(typeId)).toBe(want))
+})
+
+test('the categories come from the first serviceType element, in order, ids as text', () => {
+  const answer = readDemandForm({
+    result: {
+      serviceType: [{ items: [{ id: 3, name: '人才需求' }, null, { id: '1', name: '技术需求' }, { name: '无编号' }] }, { items: [{ id: 9, name: '忽略' }] }],
+    },
+  })!
+  expect(categoriesOf(answer)).toEqual([
+    { value: '3', text: '人才需求' },
+    { value: '1', text: '技术需求' },
+  ])
+  expect(categoriesOf(readDemandForm({ result: {} })!)).toEqual([])
+  expect(readDemandForm('<html>gateway</html>')).toBeNull()
+})
