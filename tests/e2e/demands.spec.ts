@@ -92,7 +92,7 @@ test('saving checks title, category, telephone, deadline and content in order, w
   const steps: [() => Promise<void>, import('@playwright/test').Locator][] = [
     [async () => {}, c.title],
     [() => c.title.fill('标题'), c.category],
-    [() => c.category.selectOption({ label: '融资需求' }), c.tel],
+    [async () => void (await c.category.selectOption({ label: '融资需求' })), c.tel],
     [() => c.tel.fill('13800138000'), c.deadline],
     [() => confirmPicker(app, c.deadline), c.content],
   ]
