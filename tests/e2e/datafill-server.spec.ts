@@ -75,7 +75,8 @@ test('a month is filed once; a new report for a taken month is refused', async (
   expect((await post(demo, 'appenterprise/sevaOperation', report)).state).not.toBe(1)
   expect((await post(demo, 'appenterprise/sevaOperation', { ...report, yearMonth: '2039-05', chanz: '12abc' })).state).not.toBe(1)
 
-  const [project] = (await post(demo, 'appProject/qureyByeid')).result as { id: number }[]
+  // The seeded project that already reports monthly (the oldest): a later month is added to it.
+  const project = ((await post(demo, 'appProject/qureyByeid')).result as { id: number }[]).at(-1)!
   const progress = { id: '', inputTime: month, monthCompleteDz: '30', progress: '基础施工', question: '', projectId: String(project.id) }
   expect((await post(demo, 'datafill/projectProgress/add', progress)).state).toBe(1)
   const taken = await post(demo, 'datafill/projectProgress/add', progress)
