@@ -36,8 +36,15 @@ async function openDemandList(app: App) {
 
 test('an offer filed by an enterprise from the "+" menu lands on its list, not accepted yet', async ({ app }) => {
   await openDemandList(app)
+  // The back key closes the menu first.
   await tapAdd(app)
-  await app.page.locator('.van-popover').getByText('发布服务', { exact: true }).tap()
+  const menu = app.page.locator('.van-popover')
+  await expect(menu).toBeVisible()
+  await app.back()
+  await expect(menu).toBeHidden()
+  await app.expectCurrent('enterprise/serviceRequestList')
+  await tapAdd(app)
+  await menu.getByText('发布服务', { exact: true }).tap()
   await app.expectCurrent('enterprise/addServiceRequest')
   const c = controls(app)
   await expect(c.kind('发布服务')).toHaveAttribute('aria-checked', 'true')
