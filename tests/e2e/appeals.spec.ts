@@ -1,6 +1,6 @@
 import { test, expect, accounts } from './fixtures'
 import { recordRequests } from './enterprise.helpers'
-import { byPlaceholder, expectMarked, tapAdd } from './datafill.helpers'
+import { byPlaceholder, expectMarked, pickPicture, tapAdd } from './datafill.helpers'
 
 const PLACEHOLDERS = ['请输入求助标题', '请输入您的联系电话', '请输入您的通讯地址', '请输入您的电子邮件', '请描述求助内容'] as const
 
@@ -91,6 +91,12 @@ test('an appeal stored as not public opens with 否 and is saved again with its 
   await expect(byPlaceholder(app, '请输入求助标题')).toHaveValue('用电增容审批进度缓慢')
   await expectTicked(app, '否')
   await expect(app.current.getByAltText('图片预览')).toHaveAttribute('src', /upload\/pic\/appeal-3\.svg/)
+
+  // A refused upload shows the new picture but keeps the stored one to be saved.
+  await app.server.fault('/platform/backstage/tool/webuploader/uploadPic', 'fail', { times: 1 })
+  await pickPicture(app)
+  await app.toast('上传失败：500')
+  await expect(app.current.getByAltText('图片预览')).toHaveAttribute('src', /^blob:|^data:/)
 
   const sent = recordRequests(app, 'appeal/add')
   await byPlaceholder(app, '请描述求助内容').fill('已补充材料，请尽快审批。')

@@ -1,6 +1,6 @@
 import { test, expect, accounts, type App } from './fixtures'
 import { recordRequests } from './enterprise.helpers'
-import { byPlaceholder, confirmPicker, expectMarked, row, tapAdd } from './datafill.helpers'
+import { byPlaceholder, confirmPicker, expectMarked, pickPicture, row, tapAdd } from './datafill.helpers'
 
 const today = () => {
   const d = new Date()
@@ -53,6 +53,8 @@ test('an offer filed by an enterprise from the "+" menu lands on its list, not a
   const title = `对外提供 'CNC' \\ 加工 ${Date.now()}`
   await fillDemand(app, title)
   await expect(c.deadline).toContainText(today())
+  await pickPicture(app)
+  await app.toast('上传成功')
   const sent = recordRequests(app, 'requirement/add')
   await app.tap('确定发布')
 
@@ -60,6 +62,9 @@ test('an offer filed by an enterprise from the "+" menu lands on its list, not a
   const first = app.current.locator('.prl__item').first()
   await expect(first.locator('.prl__title')).toHaveText(title)
   await expect(first.locator('.prl__mark')).toHaveText('未受理')
+  const stored = sent[0].get('reqFileUrl')!
+  expect(stored).toMatch(/^upload\/files\/[0-9a-f]+\.png$/)
+  await expect(first.locator('img')).toHaveAttribute('src', new RegExp(stored.replace(/\./g, '\\.') + '$'))
   expect(Object.fromEntries(sent[0])).toMatchObject({
     id: '',
     requirementOrServers: '2',
@@ -67,7 +72,6 @@ test('an offer filed by an enterprise from the "+" menu lands on its list, not a
     telPhone: '0838-2516688',
     reqendTime: today(),
     reqContent: '需要 "精密" 检测 & <b>加急</b>',
-    reqFileUrl: '',
     reqStatus: '0',
   })
   expect(sent[0].get('reqType')).toMatch(/^\d+$/)
