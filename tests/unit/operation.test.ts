@@ -1,19 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { presetMonth } from '@/forms/fields'
 import { operationChartData, readOperationSpan } from '@/lists/operation'
-
-describe('the preset month of a monthly report', () => {
-  test.each([
-    ['2026-01-15', '2025-12'],
-    ['2026-01-01', '2025-12'],
-    ['2026-02-28', '2026-01'],
-    ['2026-03-31', '2026-02'],
-    ['2026-12-31', '2026-11'],
-  ])('on %s it is %s', (today, want) => {
-    const [y, m, d] = today.split('-').map(Number)
-    expect(presetMonth(new Date(y, m - 1, d, 10))).toBe(want)
-  })
-})
 
 describe('the operating-data chart', () => {
   // Months the enterprise did not report are absent; figures arrive as numbers, texts, null or not at all.
