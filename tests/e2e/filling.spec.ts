@@ -1,6 +1,11 @@
 // The manager centre, products, projects and project progress of a signed-in enterprise.
 import type { Locator } from '@playwright/test'
-import { test, expect, accounts, type App } from './fixtures'
+import { test as base, expect, accounts, type App } from './fixtures'
+
+// These tests file products, projects and reports for the demo enterprise, whose seeded records
+// other test files count; a worker fixture of their own keeps them in workers (and so on demo
+// servers) of their own.
+const test = base.extend<object, { fillingData: 'own' }>({ fillingData: ['own', { scope: 'worker' }] })
 
 // A 1×1 PNG, as a phone's gallery would hand one over.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
