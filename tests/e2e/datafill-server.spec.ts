@@ -18,7 +18,8 @@ async function signedIn(base: string, user?: string, password?: string): Promise
 const post = async (ctx: APIRequestContext, path: string, form: Record<string, string> = {}) => (await ctx.post(path, { form })).json()
 
 test('records are attributed by the session: another enterprise neither sees nor changes them', async ({ server }) => {
-  const demo = await signedIn(server.url, '91510100MA62000001', 'qiye123')
+  // The product is filed by the third demo enterprise: the public pages of the first two are counted elsewhere.
+  const demo = await signedIn(server.url, '91510100MA62000003', 'qiye789')
   const other = await signedIn(server.url, '91510100MA62000002', 'qiye456')
   const nobody = await signedIn(server.url)
 
@@ -39,8 +40,9 @@ test('records are attributed by the session: another enterprise neither sees nor
   // The public product page shows the product as filed.
   expect((await post(nobody, 'appProduct/find', { id })).result[0]).toMatchObject({ title, model: 'M-1' })
 
+  const first = await signedIn(server.url, '91510100MA62000001', 'qiye123')
   for (const path of ['requirement/getListDate', 'appeal/getListDate']) {
-    const mine = await post(demo, path, { eid: '10000', pageNum: '1', pageSize: '50' })
+    const mine = await post(first, path, { eid: '10000', pageNum: '1', pageSize: '50' })
     const theirs = await post(other, path, { eid: '10000', pageNum: '1', pageSize: '50' })
     expect(mine.result.results.length).toBeGreaterThan(0)
     const ids = new Set(theirs.result.results.map((r: { id: unknown }) => String(r.id)))
