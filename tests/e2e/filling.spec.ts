@@ -90,8 +90,15 @@ test.describe('manager centre', () => {
       })
       .toBeGreaterThan(5)
 
+    // A demand opens for editing; the entries open their lists under their own window ids.
+    await items.first().tap()
+    await app.expectCurrent('enterprise/editServiceRequest')
+    await expect(app.current).toHaveAttribute('data-window-id', 'editServiceRequest')
+    await app.back()
+    await app.expectCurrent('enterprise/managerCenter')
     await app.tap('产品信息')
     await app.expectCurrent('enterprise/enterpriseProduct')
+    await expect(app.current).toHaveAttribute('data-window-id', 'enterpriseProduct')
   })
 
   test('a failed information call or a gateway page for the demands opens the tab bar', async ({ app, server }) => {
