@@ -1,6 +1,7 @@
 // The service demands and offers an enterprise files: the form's code list and record, and
 // where the add form ends after a save.
-import { id, listOf, obj, raw, reader, text } from '@/common/read'
+import { id, isObject, listOf, obj, raw, reader, text } from '@/common/read'
+import { fieldsFrom, storedDate } from '@/forms/fields'
 
 export const DEMAND_FIELDS = ['id', 'requirementOrServers', 'reqTitle', 'telPhone', 'reqType', 'reqendTime', 'reqContent', 'reqFileUrl', 'reqStatus'] as const
 export type DemandField = (typeof DEMAND_FIELDS)[number]
@@ -25,4 +26,15 @@ export const readDemandForm = reader({
 
 export function categoriesOf(answer: NonNullable<ReturnType<typeof readDemandForm>>): { value: string; text: string }[] {
   return (answer.result.serviceType[0]?.items ?? []).filter((c) => c.id !== '').map((c) => ({ value: c.id, text: c.name }))
+}
+
+/**
+ * What a stored record puts into the edit form: each field it carries under the form's names;
+ * the deadline, a date-time on the server, as its calendar date (YYYY-MM-DD).
+ */
+export function demandFormValues(record: unknown): Partial<Record<DemandField, string>> {
+  if (!isObject(record)) return {}
+  const out: Partial<Record<DemandField, string>> = fieldsFrom(record, DEMAND_FIELDS)
+  if ('reqendTime' in record) out.reqendTime = storedDate(record.reqendTime)
+  return out
 }

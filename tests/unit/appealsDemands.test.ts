@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { opennessOf } from '@/lists/appeals'
-import { categoriesOf, kindOf, readDemandForm } from '@/lists/demands'
+import { appealFormValues, opennessOf } from '@/lists/appeals'
+import { categoriesOf, demandFormValues, kindOf, readDemandForm } from '@/lists/demands'
 
 describe('the openness boxes', () => {
   test.each([
@@ -40,4 +40,32 @@ test('the categories come from the first serviceType element, in order, ids as t
   ])
   expect(categoriesOf(readDemandForm({ result: {} })!)).toEqual([])
   expect(readDemandForm('<html>gateway</html>')).toBeNull()
+})
+
+test('a stored appeal fills the fields it carries; its openness as the boxes hold it', () => {
+  expect(appealFormValues({ id: 4, reqTitle: 'T', reqIsOpen: 0, reqStatus: 1, reqFileUrl: null, other: 'x' })).toEqual({
+    id: '4',
+    reqTitle: 'T',
+    reqIsOpen: '0',
+    reqStatus: '1',
+    reqFileUrl: '',
+  })
+  expect(appealFormValues({ reqIsOpen: 'yes' })).toEqual({ reqIsOpen: '1' })
+  expect(appealFormValues(null)).toEqual({})
+})
+
+describe('a stored demand in the edit form', () => {
+  test.each([
+    [new Date(2027, 2, 24, 18, 30).getTime(), '2027-03-24'],
+    ['2027-12-31 23:59:59', '2027-12-31'],
+    ['', ''],
+    [null, ''],
+  ])('a deadline of %j shows as %j', (reqendTime, want) => {
+    expect(demandFormValues({ id: 22, reqType: 3, reqendTime }).reqendTime).toBe(want)
+  })
+
+  test('fields it does not carry keep the form’s own', () => {
+    expect(demandFormValues({ id: 22, reqType: 3, reqTitle: 'A "q" \\ <b>' })).toEqual({ id: '22', reqType: '3', reqTitle: 'A "q" \\ <b>' })
+    expect(demandFormValues('junk')).toEqual({})
+  })
 })
