@@ -205,6 +205,11 @@ test.describe('products', () => {
     await expect(app.current.getByPlaceholder('请输入产品名称')).toHaveValue(name)
     await expect(app.current.locator('.ql-editor')).toHaveText('说明 <i>不是标签</i>')
     await expect(app.current.locator('.ps__preview')).toHaveAttribute('src', endingIn(stored.thumbs))
+
+    // The public enterprise page lists it too, as text.
+    await app.open('products/productsIntroduce', 'productsIntroduce', { userId: '100001' })
+    await app.expectCurrent('products/productsIntroduce')
+    await expect(app.current.locator('.rec-line__title').filter({ hasText: name })).toHaveCount(1)
   })
 
   test('going back from a product form reloads the list', async ({ app }) => {
