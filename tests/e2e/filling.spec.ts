@@ -239,6 +239,11 @@ test.describe('products', () => {
     await app.expectCurrent('enterprise/editProduct')
     const preview = app.current.locator('.ps__preview')
     await expect(preview).toHaveAttribute('src', endingIn('/platform/' + p.thumbs))
+    await preview.tap()
+    await expect(app.page.locator('.van-image-preview')).toBeVisible()
+    await app.back()
+    await expect(app.page.locator('.van-image-preview')).toBeHidden()
+    await app.expectCurrent('enterprise/editProduct')
 
     await server.fault('/platform/backstage/tool/webuploader/uploadPic', 'fail', { status: 502, times: 1 })
     await pickPicture(app)
