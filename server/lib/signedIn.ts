@@ -1,0 +1,53 @@
+// The enterprise behind a main-platform session. Enterprise calls attribute every record to it;
+// the fixed ids that the app sends along (eid, enterpriseId) are never trusted for that.
+import type { Request } from 'express'
+import type { Ctx } from './types'
+
+export interface SignedInEnterprise {
+  /** Row id in `enterprises`, the key of products, projects and the enterprise's other records. */
+  id: number
+  eid: string
+  name: string
+  area: string
+}
+
+export function signedInEnterprise(ctx: Ctx, req: Request): SignedInEnterprise | undefined {
+  const s = ctx.session(req)
+  if (!s || Number(s.status) !== 6 || typeof s.user !== 'string') return undefined
+  return ctx.db.prepare('SELECT id, eid, name, area FROM enterprises WHERE credit_code = ?').get(s.user) as SignedInEnterprise | undefined
+}
+
+/** The answer to an enterprise call made without an enterprise session. */
+export const SIGNED_OUT = { state: 0, msg: '登录已失效，请重新登录' }
+
+/** A month as YYYY-MM with a month from 01 to 12. */
+export function isMonth(s: string): boolean {
+  return /^\d{4}-(0[1-9]|1[0-2])$/.test(s)
+}
+
+/** A calendar date as YYYY-MM-DD that exists. */
+export function isDate(s: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(s)
+  if (!m) return false
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3])
+}
+
+/** A figure as the forms type it: blanks around it allowed, empty for none; undefined when it is no number. */
+export function figure(s: string | undefined): number | null | undefined {
+  const t = (s ?? '').trim()
+  if (!t) return null
+  const n = Number(t)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** Pages of a paged record list: `result.results` and `result.totalPage`. */
+export function pagedAnswer<T>(rows: T[], total: number, size: number) {
+  return { state: 1, result: { results: rows, totalPage: Math.ceil(total / size), totalCount: total } }
+}
+
+/** The month `n` months before the month of `d`, as YYYY-MM. */
+export function monthBefore(d: Date, n: number): string {
+  const x = new Date(d.getFullYear(), d.getMonth() - n, 1)
+  return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}`
+}

@@ -1,0 +1,135 @@
+// The enterprise add and edit forms: field values as typed, the red marks of failed checks,
+// the check on leaving a field and the clearing on entering it, loading a stored record by
+// field name, and the save: "正在保存", the save call with its 10 s limit, `refresh` at the
+// opener, the list window opened (or shown again) and the form closed; on failure the form
+// stays exactly as typed.
+//
+//   const form = useForm({ title: '', thumbs: '', intro: '' }, [{ name: 'title', required: true }, ...])
+//   <FormField v-bind="form.bind('title')" label="产品名称" star placeholder="请输入产品名称" />
+//   if (form.check()) { toast('信息填写有错误，请认真检查。'); return }   // marks the first failing field
+//   form.load(record)                      // sets every field the record carries under the same name
+//   await saveRecord(win, { url, data: { ...form.values }, list: { page: '/enterprise/enterpriseProduct', id: 'enterpriseProduct' } })
+import { reactive } from 'vue'
+import { request, num, reader, text } from '@/common/read'
+import { openLoading, closeLoading } from '@/runtime/loading'
+import { alert, toast } from '@/runtime/dialogs'
+import type { WindowHandle } from '@/runtime/windows'
+import { fieldsFrom, firstFailing, passes, type FieldRule } from './fields'
+
+export const BUSY_TEXT = '服务器繁忙请重新保存。'
+export const CHECK_TEXT = '信息填写有错误，请认真检查。'
+
+export interface FieldBinding {
+  modelValue: string
+  marked: boolean
+  'onUpdate:modelValue': (v: string) => void
+  onBlur: () => void
+  onFocus: () => void
+}
+
+export interface Form<N extends string> {
+  values: Record<N, string>
+  marks: Record<string, boolean>
+  /** v-bind for a FormField (or any control with the same props and events). */
+  bind(name: N): FieldBinding
+  /** Checks a field by its rule (as on leaving it) and marks it when it fails; true when it passes. */
+  blur(name: string): boolean
+  focus(name: string): void
+  mark(name: string): void
+  clear(name: string): void
+  /** Runs the rules in order; marks and gives the first failing field's name, or null. */
+  check(rules?: readonly FieldRule[]): string | null
+  /** Sets each field that `record` carries under the same name (fields listed in `except` are left alone). */
+  load(record: unknown, except?: readonly string[]): void
+}
+
+export function useForm<N extends string>(initial: Record<N, string>, rules: readonly FieldRule[]): Form<N> {
+  const values = reactive({ ...initial }) as Record<N, string>
+  const marks = reactive<Record<string, boolean>>({})
+  const ruleOf = (name: string) => rules.find((r) => r.name === name)
+
+  const form: Form<N> = {
+    values,
+    marks,
+    bind(name) {
+      return {
+        modelValue: values[name],
+        marked: !!marks[name],
+        'onUpdate:modelValue': (v: string) => void (values[name] = v),
+        onBlur: () => void form.blur(name),
+        onFocus: () => form.focus(name),
+      }
+    },
+    blur(name) {
+      const r = ruleOf(name)
+      if (!r) return true
+      const ok = passes((values as Record<string, string>)[name] ?? '', r)
+      marks[name] = !ok
+      return ok
+    },
+    focus(name) {
+      marks[name] = false
+    },
+    mark(name) {
+      marks[name] = true
+    },
+    clear(name) {
+      marks[name] = false
+    },
+    check(list = rules) {
+      const failing = firstFailing(values, list)
+      if (failing) marks[failing] = true
+      return failing
+    },
+    load(record, except = []) {
+      const names = (Object.keys(values) as string[]).filter((n) => !except.includes(n))
+      Object.assign(values, fieldsFrom(record, names))
+    },
+  }
+  return form
+}
+
+/** A save answer of the main platform server: `state` 1 is saved; `msg` tells why not. */
+export const readSaveAnswer = reader({ state: num, msg: text })
+
+export interface SaveOptions {
+  url: string
+  data: Record<string, unknown>
+  /** The list screen opened (or shown again) after the save, and its window id. */
+  list: { page: string; id: string; extras?: Record<string, unknown> }
+  /** A readable answer without `state` 1; by default the busy toast. */
+  refused?(msg: string): void
+}
+
+/**
+ * Saves a record under "正在保存". Resolves true when the server took it: `refresh` has been fired
+ * at the opener, the list opened and the form's window closed. On a refusal or a failed request
+ * the form is left as it is and false comes back.
+ */
+export async function saveRecord(win: WindowHandle, opts: SaveOptions): Promise<boolean> {
+  openLoading('正在保存')
+  let answer: { state: number | null; msg: string }
+  try {
+    answer = await request(opts.url, opts.data, readSaveAnswer)
+  } catch {
+    closeLoading(100)
+    toast(BUSY_TEXT)
+    return false
+  }
+  closeLoading(100)
+  if (answer.state !== 1) {
+    if (opts.refused) opts.refused(answer.msg)
+    else toast(BUSY_TEXT)
+    return false
+  }
+  const opener = win.opener()
+  if (opener) win.fire(opener, 'refresh')
+  win.openPages(opts.list.page, opts.list.id, opts.list.extras)
+  win.close()
+  return true
+}
+
+/** The refusal of the progress forms: the server's own reason in an alert. */
+export function alertRefusal(msg: string): void {
+  void alert(msg || BUSY_TEXT)
+}

@@ -1,0 +1,54 @@
+// The enterprise's monthly operating data: the answers of the span, month check and report
+// calls, and the line chart drawn from a span. The chart follows the answer as it stands: a
+// month the enterprise has not reported is simply not on it, and a figure that is missing,
+// empty or unreadable is drawn at 0.
+import { id, listReader, num, numOr, obj, reader, text, type Read } from '@/common/read'
+import { monthLabel } from '@/forms/fields'
+
+export const operationRecord = obj({
+  id,
+  yearMonth: text,
+  chanz: num,
+  invest: num,
+  fixedAssets: num,
+  technicalReform: num,
+  other: text,
+})
+export type OperationRecord = Read<typeof operationRecord>
+
+/** The span answer: `result`, the reports of the months asked. */
+export const readOperationSpan = listReader(operationRecord, 'result')
+
+/** The month check: `state` 1 when the month has no report yet. */
+export const readMonthCheck = reader({ state: numOr(0) })
+
+/** One report: `result`, a record (or nothing, when the id names no report). */
+export const readOperationReport = reader({ result: operationRecord })
+
+export const OPERATION_SERIES = [
+  { name: '产值', field: 'chanz' },
+  { name: '销售额', field: 'invest', color: 'rgb(144, 237, 125)' },
+  { name: '固定资产投入', field: 'fixedAssets', color: 'rgb(247, 163, 92)' },
+  { name: '技术改造投入', field: 'technicalReform', color: '#808080' },
+] as const
+
+export interface OperationChartData {
+  categories: string[]
+  series: { name: string; color?: string; data: number[] }[]
+}
+
+export function operationChartData(rows: readonly OperationRecord[]): OperationChartData {
+  return {
+    categories: rows.map((r) => monthLabel(r.yearMonth)),
+    series: OPERATION_SERIES.map((s) => ({
+      name: s.name,
+      ...('color' in s ? { color: s.color } : {}),
+      data: rows.map((r) => r[s.field] ?? 0),
+    })),
+  }
+}
+
+/** A list row's figure as the server sent it; nothing sent shows as 0. */
+export function figureText(n: number | null): string {
+  return n === null ? '0' : String(n)
+}

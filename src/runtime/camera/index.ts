@@ -1,0 +1,28 @@
+// Pictures from the camera or the gallery. A pick gives the file to upload and an address the
+// page can show it under; a cancelled pick gives null. A picture that was taken but cannot be
+// read back rejects with the platform's message.
+import { isNative } from '../platform'
+import type { UploadFile } from '../uploader'
+import { webCamera } from './web'
+
+export interface PickedPicture {
+  file: UploadFile
+  /** An address an <img> can show the local picture under. */
+  preview: string
+  name: string
+}
+
+export interface Camera {
+  takePhoto(): Promise<PickedPicture | null>
+  pickFromGallery(): Promise<PickedPicture | null>
+}
+
+let impl: Camera = webCamera
+if (isNative) {
+  void import('./native').then((m) => (impl = m.nativeCamera))
+}
+
+export const camera: Camera = {
+  takePhoto: () => impl.takePhoto(),
+  pickFromGallery: () => impl.pickFromGallery(),
+}

@@ -1,0 +1,45 @@
+// On the phone: the Capacitor Camera plugin. A photo is kept in the app's private documents
+// under camera/, as the upload reads it from there.
+import { Capacitor } from '@capacitor/core'
+import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import type { Camera, PickedPicture } from './index'
+
+function nameOf(path: string, format: string): string {
+  const last = path.split('/').pop() || ''
+  return last.includes('.') ? last : `${Date.now()}.${format || 'jpg'}`
+}
+
+function mimeOf(format: string): string {
+  return format === 'png' ? 'image/png' : format === 'webp' ? 'image/webp' : 'image/jpeg'
+}
+
+export const nativeCamera: Camera = {
+  async takePhoto() {
+    let photo
+    try {
+      photo = await CapCamera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 100, saveToGallery: false })
+    } catch {
+      // A cancelled or failed capture does nothing.
+      return null
+    }
+    if (!photo.path) throw new Error('无法读取拍摄的照片')
+    const name = nameOf(photo.path, photo.format)
+    await Filesystem.mkdir({ path: 'camera', directory: Directory.Documents, recursive: true }).catch(() => undefined)
+    const copied = await Filesystem.copy({ from: photo.path, to: `camera/${name}`, toDirectory: Directory.Documents })
+    const path = copied.uri
+    const out: PickedPicture = { file: { path, name, mimeType: mimeOf(photo.format) }, preview: Capacitor.convertFileSrc(path), name }
+    return out
+  },
+  async pickFromGallery() {
+    try {
+      const { photos } = await CapCamera.pickImages({ limit: 1, quality: 100 })
+      const p = photos[0]
+      if (!p?.path) return null
+      const name = nameOf(p.path, p.format)
+      return { file: { path: p.path, name, mimeType: mimeOf(p.format) }, preview: p.webPath, name }
+    } catch {
+      return null
+    }
+  },
+}
