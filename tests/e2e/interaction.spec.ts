@@ -2,6 +2,7 @@
 // stack, overlays over forms, and screens whose code does not arrive.
 import { test, expect } from './fixtures'
 import { withNotices, noticePopup, settled } from './home.helpers'
+import { openRegistration } from './register.helpers'
 
 const waiting = (app: { page: import('@playwright/test').Page }) => app.page.getByTestId('waiting')
 
@@ -84,5 +85,34 @@ test.describe('a second tab-bar screen', () => {
     // The bell still lists every new notice.
     await app.current.getByRole('button', { name: '消息' }).tap()
     await app.expectCurrent('serviceHall/newPushList')
+  })
+})
+
+test.describe('the back key over an overlay', () => {
+  test('closes an open picker and keeps the form as it was typed', async ({ app }) => {
+    await app.start()
+    await openRegistration(app, '企业用户注册')
+    await app.fill('企业（单位）名称', '岚川精工机械有限公司')
+    await app.current.getByPlaceholder('请选择').tap()
+    const picker = app.page.locator('.van-picker')
+    await expect(picker).toBeVisible()
+    await app.back()
+    await expect(picker).toBeHidden()
+    await app.expectCurrent('register')
+    await expect(app.current.getByPlaceholder('企业（单位）名称')).toHaveValue('岚川精工机械有限公司')
+    // With the picker gone, the back key is the screen's again.
+    await app.back()
+    await app.expectCurrent('reglist')
+  })
+
+  test('dismisses an alert and leaves the screen under it open', async ({ app }) => {
+    await app.start()
+    await openRegistration(app, '个人用户注册')
+    await app.tap('注 册')
+    const dialog = app.page.locator('.van-dialog')
+    await expect(dialog).toBeVisible()
+    await app.back()
+    await expect(dialog).toBeHidden()
+    await app.expectCurrent('register-geren')
   })
 })
