@@ -1,6 +1,7 @@
 // How the shell behaves under the user's hands: the waiting dialog, the back key and the back
 // stack, overlays over forms, and screens whose code does not arrive.
-import { test, expect } from './fixtures'
+import { test, expect, type App } from './fixtures'
+import type { Locator } from '@playwright/test'
 import { withNotices, noticePopup, settled } from './home.helpers'
 import { openRegistration } from './register.helpers'
 
@@ -114,5 +115,92 @@ test.describe('the back key over an overlay', () => {
     await app.back()
     await expect(dialog).toBeHidden()
     await app.expectCurrent('register-geren')
+  })
+})
+
+/**
+ * Where a 44 × 44 px square around the target's centre (kept on the screen) fails to reach the
+ * target when tapped; `height` narrows the square for targets stacked closer than a finger.
+ */
+async function missedPoints(target: Locator, height = 44): Promise<string[]> {
+  await expect(target).toBeVisible()
+  return target.evaluate((el, h) => {
+    const r = el.getBoundingClientRect()
+    const half = { x: 22, y: h / 2 }
+    const cx = Math.min(Math.max(r.x + r.width / 2, half.x), innerWidth - half.x)
+    const cy = Math.min(Math.max(r.y + r.height / 2, half.y), innerHeight - half.y)
+    const missed: string[] = []
+    for (const dx of [-1, 0, 1])
+      for (const dy of [-1, 0, 1]) {
+        const x = cx + dx * (half.x - 1)
+        const y = cy + dy * (half.y - 1)
+        const hit = document.elementFromPoint(x, y)
+        if (!hit || !(hit === el || el.contains(hit))) missed.push(`${Math.round(x)},${Math.round(y)} → ${hit?.className || hit?.tagName}`)
+      }
+    return missed
+  }, height)
+}
+
+test.describe('tap targets are at least 44 × 44 px', () => {
+  const screens: { name: string; open: (app: App) => Promise<void>; targets: (w: Locator) => Locator[] }[] = [
+    {
+      name: 'home header',
+      open: async () => {},
+      targets: (w) => ['菜单', '二维码', '分享', '消息'].map((n) => w.getByRole('button', { name: n })),
+    },
+    {
+      name: 'sign-in switch and document links',
+      open: (app) => app.tab('登录'),
+      targets: (w) => [w.getByRole('tab', { name: '政企用户登陆' }), w.getByRole('tab', { name: '个人用户登陆' }), w.getByText('《服务协议》'), w.getByText('《隐私政策》')],
+    },
+    {
+      name: 'directory search',
+      open: (app) => app.open('products/enterpriseList', 'products/enterpriseList'),
+      targets: (w) => [w.locator('.van-nav-bar__left'), w.getByText('搜索', { exact: true })],
+    },
+    {
+      name: 'enterprise page header',
+      open: (app) => app.open('products/productsIntroduce', 'productsIntroduce', { userId: '100082' }),
+      targets: (w) => [w.locator('.van-nav-bar__left'), w.getByRole('button', { name: '分享' })],
+    },
+    {
+      name: 'map header and batches',
+      open: (app) => app.open('map/map', 'map/map'),
+      targets: (w) => ['返回', '搜索', '企业规模', '上一批', '下一批'].map((n) => w.getByRole('button', { name: n })),
+    },
+    {
+      name: 'supply and demand',
+      open: (app) => app.open('serviceHall/newProvide', 'newProvide', { type: '2' }),
+      targets: (w) => [w.getByRole('button', { name: '发布' }), w.getByRole('button', { name: '更多>>' }).first()],
+    },
+    {
+      name: 'enterprise demand header',
+      open: (app) => app.open('serviceHall/enterpriseDemand', 'enterpriseDemand'),
+      targets: (w) => [w.locator('.van-nav-bar__left'), w.getByRole('button', { name: '发布需求' })],
+    },
+  ]
+  for (const s of screens) {
+    test(s.name, async ({ app }) => {
+      await app.start()
+      await s.open(app)
+      await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+      for (const t of s.targets(app.current)) expect(await missedPoints(t), String(t)).toEqual([])
+    })
+  }
+
+  test('index letters: 44 px wide, and a finger sliding along them moves through the groups', async ({ app }) => {
+    await app.start()
+    await app.open('products/enterpriseList', 'products/enterpriseList')
+    await expect(app.current.locator('.dir-row').first()).toBeVisible()
+    await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+    const letters = app.current.locator('.dir-index__letter')
+    for (const l of ['A', 'M', 'Z']) expect(await missedPoints(letters.filter({ hasText: new RegExp(`^${l}$`) }), 12)).toEqual([])
+    const from = (await letters.filter({ hasText: /^A$/ }).boundingBox())!
+    const to = (await letters.filter({ hasText: /^D$/ }).boundingBox())!
+    const at = (b: { x: number; y: number; width: number; height: number }) => ({ clientX: b.x + b.width / 2, clientY: b.y + b.height / 2, identifier: 1 })
+    const index = app.current.locator('.dir-index')
+    await index.dispatchEvent('touchstart', { touches: [at(from)], changedTouches: [at(from)] })
+    await index.dispatchEvent('touchmove', { touches: [at(to)], changedTouches: [at(to)] })
+    await expect(app.current.locator('.dir-index__letter--current')).toHaveText('D')
   })
 })
