@@ -204,3 +204,32 @@ test.describe('tap targets are at least 44 × 44 px', () => {
     await expect(app.current.locator('.dir-index__letter--current')).toHaveText('D')
   })
 })
+
+test('on a phone with a status bar and a gesture bar, headers and the tab bar keep clear of both', async ({ app }) => {
+  // The insets a notched phone reports through env(safe-area-inset-*).
+  await app.page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const s = document.createElement('style')
+      s.textContent = ':root, #app { --lc-safe-top: 24px !important; --lc-safe-bottom: 20px !important; }'
+      document.head.append(s)
+    })
+  })
+  await app.start()
+  const { height } = app.page.viewportSize()!
+  const top = async (l: import('@playwright/test').Locator) => (await l.boundingBox())!.y
+  const bottom = async (l: import('@playwright/test').Locator) => {
+    const b = (await l.boundingBox())!
+    return b.y + b.height
+  }
+  expect(await top(app.current.getByRole('button', { name: '菜单' }))).toBeGreaterThanOrEqual(24)
+  const tabbar = app.page.locator('[data-page="main"] .van-tabbar')
+  expect(await bottom(tabbar.getByText('登录', { exact: true }))).toBeLessThanOrEqual(height - 20)
+  expect(await bottom(app.window('index'))).toBeLessThanOrEqual(await top(tabbar))
+  await app.open('map/map', 'map/map')
+  expect(await top(app.current.getByRole('button', { name: '返回' }))).toBeGreaterThanOrEqual(24)
+  await app.open('products/enterpriseList', 'products/enterpriseList')
+  await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+  expect(await top(app.current.getByText('工业信息查询'))).toBeGreaterThanOrEqual(24)
+  const list = app.current.locator('.dir-list')
+  expect(await bottom(list)).toBeLessThanOrEqual(height - 20)
+})
