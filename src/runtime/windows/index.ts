@@ -28,6 +28,8 @@ export interface WindowHandle {
   readonly id: string
   readonly page: string
   readonly extras: Extras
+  /** True for a screen shown inside another screen's frame rather than in a window of its own. */
+  readonly embedded?: boolean
   /** An extra by name; one the opener did not pass reads as undefined. */
   extra<T = unknown>(name: string): T | undefined
   opener(): WindowRecord | null
