@@ -233,3 +233,37 @@ test('on a phone with a status bar and a gesture bar, headers and the tab bar ke
   const list = app.current.locator('.dir-list')
   expect(await bottom(list)).toBeLessThanOrEqual(height - 20)
 })
+
+test.describe('empty and failure states', () => {
+  test('a failed first page says so under a picture and "重试" asks again', async ({ app }) => {
+    await app.server.fault('/platform/zsdt/queryArticleIndexList', 'fail', { times: 1 })
+    await app.start()
+    const state = app.current.locator('.home__news-note')
+    await expect(state).toHaveAttribute('data-state', 'failed')
+    await expect(state.locator('.van-empty__description')).toHaveText('服务器忙，请稍后再试。')
+    await state.getByRole('button', { name: '重试' }).tap()
+    await expect(app.current.locator('.home__news-item').first()).toBeVisible()
+    await expect(state).toHaveCount(0)
+  })
+
+  test('a list with nothing in it shows its own text and no "重试"', async ({ app }) => {
+    await app.start()
+    await app.open('products/enterpriseList', 'products/enterpriseList')
+    await expect(app.current.locator('.dir-row').first()).toBeVisible()
+    await app.fill('请输入公司名称', '没有这家公司')
+    await app.current.getByText('搜索', { exact: true }).tap()
+    const state = app.current.locator('.van-empty')
+    await expect(state).toHaveAttribute('data-state', 'empty')
+    await expect(state.locator('.van-empty__description')).toHaveText('暂无记录。')
+    await expect(state.getByRole('button', { name: '重试' })).toHaveCount(0)
+  })
+
+  test('the directory asks again for its failed first page', async ({ app }) => {
+    await app.start()
+    await app.server.fault('/platform/zsdt/queryTopEnterpriseList', 'fail', { times: 1 })
+    await app.open('products/enterpriseList', 'products/enterpriseList')
+    await app.current.getByRole('button', { name: '重试' }).tap()
+    await expect(app.current.locator('.dir-row').first()).toBeVisible()
+    await expect(app.current.locator('.van-empty')).toHaveCount(0)
+  })
+})
