@@ -176,7 +176,7 @@ test.describe('tap targets are at least 44 × 44 px', () => {
     {
       name: 'enterprise demand header',
       open: (app) => app.open('serviceHall/enterpriseDemand', 'enterpriseDemand'),
-      targets: (w) => [w.locator('.van-nav-bar__left'), w.getByRole('button', { name: '发布需求' })],
+      targets: (w) => [w.locator('.van-nav-bar__left'), w.getByRole('button', { name: '发布需求' }), w.locator('.demand__type').first()],
     },
   ]
   for (const s of screens) {
