@@ -5,21 +5,30 @@ import type { Dialogs } from './index'
 import { openSheet } from './overlays'
 import { windows } from '../windows'
 
+/** Settles the dialog on screen as dismissed; Vant shows one dialog at a time and replaces it. */
+let settleShown: (() => void) | null = null
+
 /**
  * Shows a Vant dialog that the back key dismisses, as it does a native one, instead of closing
  * the screen beneath: then the result is `onBack`.
  */
 function dialogWithBack<T>(show: () => Promise<T>, onBack: T): Promise<T> {
+  settleShown?.()
   return new Promise<T>((resolve, reject) => {
-    let release: (() => void) | null = windows.interceptBack(() => {
-      release = null
-      closeDialog()
-      resolve(onBack)
-    })
+    let release: (() => void) | null = null
     const done = () => {
       release?.()
       release = null
+      if (settleShown === dismissed) settleShown = null
     }
+    // A dialog replaced by the next one (or by the back key) ends as dismissed.
+    const dismissed = () => (done(), resolve(onBack))
+    release = windows.interceptBack(() => {
+      release = null
+      closeDialog()
+      dismissed()
+    })
+    settleShown = dismissed
     show().then(
       (v) => (done(), resolve(v)),
       (e) => (done(), reject(e)),
