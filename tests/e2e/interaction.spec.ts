@@ -164,6 +164,11 @@ test.describe('tap targets are at least 44 × 44 px', () => {
       targets: (w) => [w.locator('.van-nav-bar__left'), w.getByRole('button', { name: '分享' })],
     },
     {
+      name: 'article viewer header',
+      open: (app) => app.open('planningDetails', 'planningDetails', { href: app.server.url + 'platform/zsdt/queryArticleListContent?id=1', title: '文章' }),
+      targets: (w) => [w.locator('.van-nav-bar__left'), w.getByRole('button', { name: '分享' })],
+    },
+    {
       name: 'map header and batches',
       open: (app) => app.open('map/map', 'map/map'),
       targets: (w) => ['返回', '搜索', '企业规模', '上一批', '下一批'].map((n) => w.getByRole('button', { name: n })),
