@@ -106,6 +106,17 @@ test.describe('the back key over an overlay', () => {
     await app.expectCurrent('reglist')
   })
 
+  test('closes the map scale menu and keeps the map open', async ({ app }) => {
+    await app.start()
+    await app.open('map/map', 'map/map')
+    await app.current.getByRole('button', { name: '企业规模' }).tap()
+    const menu = app.current.getByRole('menu')
+    await expect(menu).toBeVisible()
+    await app.back()
+    await expect(menu).toHaveCount(0)
+    await app.expectCurrent('map/map')
+  })
+
   test('dismisses an alert and leaves the screen under it open', async ({ app }) => {
     await app.start()
     await openRegistration(app, '个人用户注册')
