@@ -1,4 +1,6 @@
 // Demo pictures drawn as SVG: a gradient in colours derived from the name and a short label.
+// Seeds ask for pictures in the proportions of the slots that show them; the label is sized to
+// the picture's central square, so that it stays whole however a slot crops the picture.
 import { createHash } from 'node:crypto'
 
 const palettes = [
@@ -20,7 +22,8 @@ export function pictureSvg(name: string, label = '', width = 640, height = 400):
   const h = createHash('md5').update(name).digest()
   const [a, b] = palettes[h[0] % palettes.length]
   const text = escapeXml(label.slice(0, 12))
-  const size = Math.round(Math.min(width / Math.max(text.length, 2) / 1.1, height / 3))
+  const side = Math.min(width, height)
+  const size = Math.round(Math.min(side / Math.max(text.length, 2) / 1.25, side / 3))
   const circles = [1, 2, 3]
     .map((i) => `<circle cx="${(h[i] / 255) * width}" cy="${(h[i + 3] / 255) * height}" r="${20 + (h[i + 6] / 255) * height * 0.4}" fill="#fff" opacity="0.12"/>`)
     .join('')

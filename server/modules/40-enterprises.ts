@@ -226,7 +226,7 @@ function insertProjects(db: DB, rng: Rng, enterpriseId: number, eid: string, nam
       dateText(start),
       dateText(end),
       `<p>项目总投资${fund}万元，新建标准化厂房${rng.int(1, 8)}万平方米，购置先进生产及检测设备${rng.int(30, 300)}台（套）。</p><p>项目建成后可实现年产值${fund * 2}万元。</p>`,
-      picPath(`proj-${eid}-${i}`, '项目效果图', 640, 420),
+      picPath(`proj-${eid}-${i}`, '项目效果图', 640, 480),
     )
   }
 }
@@ -360,7 +360,7 @@ export default {
         addr,
         reg_addr: i % 13 === 8 ? '' : addr,
         intro,
-        img: i % 17 === 10 ? '' : picPath(`ent-${id}`, p.name.replace(/^岚川/, '').slice(0, 4), 750, 520),
+        img: i % 17 === 10 ? '' : picPath(`ent-${id}`, p.name.replace(/^岚川/, '').slice(0, 4), 750, 800),
         industry: ind.name,
         area,
         lng,

@@ -85,7 +85,7 @@ export default {
         typeIds.get(type),
         now + rng.int(-20, 180) * DAY,
         `<p>${title}。</p><p>具体要求：${rng.pick(['周期6个月以内', '可分阶段实施', '需提供同类案例', '费用面议'])}。</p>`,
-        rng.chance(0.8) ? picPath(`req-${n}`, title.slice(0, 6), 640, 400) : '',
+        rng.chance(0.8) ? picPath(`req-${n}`, title.slice(0, 6), 600, 600) : '',
         rng.chance(0.6) ? '1' : '0',
         published,
         rng.pick(PEOPLE),

@@ -54,6 +54,19 @@ export function idsText(newList: unknown): string {
   return newList === undefined || newList === null ? '' : String(newList)
 }
 
+// Notices already offered in the pop-up while the app runs: a later home screen (under a tab-bar
+// screen opened again by address) does not offer them a second time. The bell still lists them.
+const offered = new Set<string>()
+
+/** The ids of `ids` that no pop-up has offered yet, in their order. */
+export function notOfferedYet(ids: readonly string[]): string[] {
+  return ids.filter((id) => !offered.has(id))
+}
+
+export function markOffered(ids: readonly string[]): void {
+  for (const id of ids) offered.add(id)
+}
+
 /** Marks a notice as read in the app's storage. */
 export function rememberRead(id: string | number): void {
   storage.setItem(READ_NOTICES_KEY, markRead(storage.getItem(READ_NOTICES_KEY), id))

@@ -1,23 +1,25 @@
 // The app's own map of the city, drawn as SVG with HTML markers: pans with a finger or the
 // mouse, zooms with pinch, wheel, double tap or its buttons. Zoom levels follow the map
-// service's (level 8 shows the whole city on a phone).
+// service's (level 8 shows the whole city on a phone). A batch can be fitted into the view;
+// labels that would cover another one stay hidden until their marker is tapped or the map zooms in.
 import { AREAS, OUTLINE, RIVER } from './city'
+import { MAX_ZOOM, MIN_ZOOM, fitView, latOf, mercY, scale, visibleLabels, type Rect } from './layout'
 import type { LabelOptions, LngLat, MapMarker, MapView } from './types'
 
-const MIN_ZOOM = 5
-const MAX_ZOOM = 18
 const SVG_NS = 'http://www.w3.org/2000/svg'
+/** The pin's box around its point. */
+const PIN: Rect = { left: -10, top: -26, right: 10, bottom: 0 }
+/** Room kept free when fitting a batch: the batch buttons above, the zoom buttons below. */
+const FIT_MARGINS = { top: 72, right: 24, bottom: 100, left: 24 }
 
 interface Marker extends MapMarker {
   p: LngLat
   el: HTMLElement
+  label: HTMLElement
+  /** The label's box relative to the point, once measured. */
+  labelBox: Rect | null
+  labelAt: [number, number]
 }
-
-/** Pixels per degree of longitude at a zoom level. */
-const scale = (zoom: number) => (256 * 2 ** zoom) / 360
-/** Mercator ordinate, in degrees. */
-const mercY = (lat: number) => (Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) * 180) / Math.PI
-const latOf = (y: number) => (Math.atan(Math.exp((y * Math.PI) / 180)) * 360) / Math.PI - 90
 
 export function createOfflineMap(el: HTMLElement): MapView {
   el.classList.add('lcmap')
@@ -40,6 +42,8 @@ export function createOfflineMap(el: HTMLElement): MapView {
   let width = el.clientWidth
   let height = el.clientHeight
   const markers: Marker[] = []
+  /** The marker whose label the user asked for by tapping it. */
+  let asked: Marker | null = null
 
   function toScreen(p: LngLat): [number, number] {
     const k = scale(zoom)
@@ -76,6 +80,25 @@ export function createOfflineMap(el: HTMLElement): MapView {
       labels +
       cityLabel
     for (const m of markers) place(m)
+    declutter()
+  }
+
+  function labelBoxOf(m: Marker): Rect {
+    if (!m.labelBox && m.label.offsetWidth) {
+      const [x, y] = m.labelAt
+      m.labelBox = { left: x, top: y, right: x + m.label.offsetWidth, bottom: y + m.label.offsetHeight }
+    }
+    return m.labelBox ?? { left: m.labelAt[0], top: m.labelAt[1], right: m.labelAt[0], bottom: m.labelAt[1] }
+  }
+
+  function declutter() {
+    const rects = markers.map((m) => {
+      const [x, y] = toScreen(m.p)
+      const r = labelBoxOf(m)
+      return { left: x + r.left, top: y + r.top, right: x + r.right, bottom: y + r.bottom }
+    })
+    const shown = visibleLabels(rects, { left: 0, top: 0, right: width, bottom: height }, asked ? markers.indexOf(asked) : -1)
+    markers.forEach((m, i) => m.label.classList.toggle('lcmap-label--hidden', !shown[i]))
   }
 
   function place(m: Marker) {
@@ -210,19 +233,37 @@ export function createOfflineMap(el: HTMLElement): MapView {
       label.style.left = `${opts.offset[0] - 10}px`
       label.style.top = `${opts.offset[1] - 25}px`
       label.setAttribute('role', 'button')
-      box.append(pin, label)
-      const m: Marker = { __marker: true, p: { ...p }, el: box }
+      // A tap on the marker shows its label when a neighbour's label had hidden it.
+      const hit = document.createElement('span')
+      hit.className = 'lcmap-pin-hit'
+      box.append(pin, hit, label)
+      const m: Marker = { __marker: true, p: { ...p }, el: box, label, labelBox: null, labelAt: [opts.offset[0] - 10, opts.offset[1] - 25] }
       label.addEventListener('click', () => onLabelClick(m))
+      hit.addEventListener('click', () => {
+        asked = m
+        declutter()
+      })
       markers.push(m)
       layer.appendChild(box)
       place(m)
+      render()
       return m
+    },
+    fitMarkers() {
+      const view = fitView(
+        markers.map((m) => ({ p: m.p, pin: PIN })),
+        width,
+        height,
+        FIT_MARGINS,
+      )
+      if (view) this.centerAndZoom(view.centre, view.zoom)
     },
     getOverlays: () => [...markers],
     removeOverlay(m) {
       const i = markers.indexOf(m as Marker)
       if (i < 0) return
       markers.splice(i, 1)
+      if (asked === m) asked = null
       ;(m as Marker).el.remove()
     },
     getPosition: (m) => ({ ...(m as Marker).p }),

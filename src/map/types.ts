@@ -25,5 +25,7 @@ export interface MapView {
   getOverlays(): MapMarker[]
   removeOverlay(m: MapMarker): void
   getPosition(m: MapMarker): LngLat
+  /** Moves the view to hold every marker with its label (the offline map only). */
+  fitMarkers?(): void
   destroy(): void
 }

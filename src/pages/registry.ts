@@ -16,6 +16,8 @@ export function loadScreen(page: string): Promise<Component> {
     const load = screens[`./${page}.vue`]
     p = load ? load().then((m) => m.default) : Promise.resolve(MissingPage)
     loaded.set(page, p)
+    // A download that failed is not remembered: the next opening asks for the code again.
+    p.catch(() => loaded.delete(page))
   }
   return p
 }

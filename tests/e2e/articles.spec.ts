@@ -39,7 +39,7 @@ test.describe('report lists', () => {
     await app.start()
     await app.server.fault(LIST, 'fail', { times: 3 })
     await app.open('majorProject/zcfcReport', 'majorProject/zcfcReport')
-    await expect(app.current.locator('.van-tab__panel').first()).toHaveText('服务器忙，请稍后再试。')
+    await expect(app.current.locator('.van-tab__panel').first().locator('.van-empty__description')).toHaveText('服务器忙，请稍后再试。')
     await app.back()
     await app.expectCurrent('index')
 
@@ -95,7 +95,7 @@ test.describe('the expo', () => {
     await expect(general.locator('.article-list__item')).toHaveCount(10)
     await routeCategory(app.page, 206, 'fail')
     await touchMove(screen.locator('.screen-scroll'))
-    await expect(general).toHaveText('服务器忙，请稍后再试。')
+    await expect(general.locator('.van-empty__description')).toHaveText('服务器忙，请稍后再试。')
     await expect(general.locator('.article-list__item')).toHaveCount(0)
     // The other lists carry on.
     await expect(screen.locator('.article-list').first().locator('.article-list__item')).toHaveCount(14)

@@ -38,9 +38,10 @@ export function markerLabels(app: App) {
   return app.current.locator('.lcmap-label')
 }
 
+/** The labels of the batch on the map, those hidden behind a neighbour's included. */
 export async function labelsNow(app: App): Promise<string[]> {
-  await expect(markerLabels(app).first()).toBeVisible()
-  return markerLabels(app).allInnerTexts()
+  await expect(markerLabels(app).filter({ visible: true }).first()).toBeVisible()
+  return markerLabels(app).allTextContents()
 }
 
 /** The next `times` answers to a path come back as a 200 text/html page that is no JSON, as a gateway's error page does. */

@@ -12,9 +12,11 @@ test('the enterprise page shows the presentation, then the products and projects
   const frame = app.current.locator('[data-embedded-page="enterpriseMv/index"]')
   await expect(frame.locator('.mv-name')).toHaveText(demoEnterprise.name)
   await expect(frame.getByText(/^联系电话：0838-\d{7}$/)).toBeVisible()
-  // The frame is the window's height less 109 px.
+  // The frame is the window's height less 109 px and the room of the products' heading, which shows whole under it.
   const win = (await app.current.boundingBox())!
-  expect(Math.round((await frame.boundingBox())!.height)).toBe(Math.round(win.height - 109))
+  expect(Math.round((await frame.boundingBox())!.height)).toBe(Math.round(win.height - 109 - 40))
+  const heading = (await app.current.getByRole('heading', { name: '企业产品' }).boundingBox())!
+  expect(heading.y + heading.height).toBeLessThanOrEqual(win.y + win.height)
 
   // Until a tab is tapped the lists follow the frame; a product without pictures shows the placeholder.
   const lines = app.current.locator('.rec-line')
@@ -63,15 +65,15 @@ test('the presentation swipes to the introduction, set smaller when it is long, 
   expect(await intro.innerText()).not.toMatch(/\s|&nbsp;/)
   await expect(frame.locator('[data-slide="product"]')).toHaveCount(4)
 
-  // A swipe up moves one slide.
+  // Inside the enterprise page a swipe to the left moves one slide.
   const track = frame.locator('.van-swipe__track')
   const box = (await track.boundingBox())!
-  const x = box.x + box.width / 2
-  const touch = (type: string, y: number) =>
+  const y = box.y + 300
+  const touch = (type: string, x: number) =>
     track.dispatchEvent(type, { touches: type === 'touchend' ? [] : [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] })
-  await touch('touchstart', box.y + 400)
-  for (const dy of [40, 120, 220, 300]) await touch('touchmove', box.y + 400 - dy)
-  await touch('touchend', box.y + 100)
+  await touch('touchstart', box.x + 340)
+  for (const dx of [40, 120, 220, 300]) await touch('touchmove', box.x + 340 - dx)
+  await touch('touchend', box.x + 40)
   await expect(frame.locator('[data-slide="about"]')).toHaveClass(/is-on/)
   await expect(frame.locator('[data-slide="about"]')).toContainText('关于我们')
 
@@ -182,4 +184,31 @@ test('an unreadable product answer shows nothing, an empty project answer "暂�
   // The presentation's own product request failed too: it stays on its first slide.
   await expect(app.current.locator('.mv-name')).toHaveText(demoEnterprise.name)
   await expect(app.current.locator('[data-slide]')).toHaveCount(1)
+})
+
+test('on the enterprise page a vertical swipe over the presentation scrolls the page, a sideways one turns the slides', async ({ app }) => {
+  await app.start()
+  await app.open('products/productsIntroduce', 'productsIntroduce', { userId: demoEnterprise.userId })
+  const frame = app.current.locator('[data-embedded-page="enterpriseMv/index"]')
+  await expect(frame.locator('[data-slide="product"]').first()).toBeAttached()
+  await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+  const body = app.current.locator('.ent-body')
+  const box = (await frame.boundingBox())!
+  // A finger's swipe as the browser receives it, its own scrolling included.
+  const cdp = await app.page.context().newCDPSession(app.page)
+  const swipe = async (dx: number, dy: number) => {
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] })
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10, id: 1 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+
+  await swipe(-300, 0)
+  await expect(frame.locator('[data-slide="about"]')).toHaveClass(/is-on/)
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(0)
+
+  // At once, on the second slide as on any other: no need to swipe through every slide first.
+  await swipe(0, -300)
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+  await expect(frame.locator('[data-slide="about"]')).toHaveClass(/is-on/)
 })

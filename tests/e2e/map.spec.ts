@@ -79,7 +79,9 @@ test('a search moves the view to what it finds, and a label opens the enterprise
   const first = await labelsNow(app)
   const sent = recordRequests(app, BATCH)
   const canvas = app.current.locator('.lcmap')
-  await expect(canvas).toHaveAttribute('data-zoom', '8')
+  // The offline map opened fitted to the batch, closer than the whole city's level 8.
+  await expect.poll(async () => Number(await canvas.getAttribute('data-zoom'))).toBeGreaterThan(8)
+  const opened = (await canvas.getAttribute('data-zoom'))!
 
   // Nothing found on batch 1: the map stays as it is.
   await app.fill('请输入公司名称', '没有这家公司')
@@ -87,7 +89,7 @@ test('a search moves the view to what it finds, and a label opens the enterprise
   await expect.poll(() => sent.length).toBe(1)
   await app.page.waitForTimeout(300)
   await expect(markerLabels(app)).toHaveText(first)
-  await expect(canvas).toHaveAttribute('data-zoom', '8')
+  await expect(canvas).toHaveAttribute('data-zoom', opened)
 
   await app.fill('请输入公司名称', '岚川智能装备')
   await app.current.getByLabel('搜索').tap()
@@ -150,4 +152,47 @@ test('a map list page that failed, the first included, is asked for again by the
   await app.current.locator('.screen-scroll').dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: 100, clientY: 300 }], changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 }] })
   await expect(lines).toHaveCount(20)
   expect(sent.map((s) => s.get('page'))).toEqual(['1', '1'])
+})
+
+test('the offline map opens fitted to the batch: every marker on the map, no two labels overlapping', async ({ app }) => {
+  const placed = (await batch(app, { page: '1', gm: '1' })).filter((r) => r.earth_j && r.earth_w).length
+  await labelsNow(app)
+  const canvas = app.current.locator('.lcmap')
+  const layout = () =>
+    canvas.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const rect = (e: Element) => e.getBoundingClientRect()
+      const inside = (r: DOMRect) => r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom
+      const pins = [...el.querySelectorAll('.lcmap-pin')].map(rect)
+      const labels = [...el.querySelectorAll('.lcmap-label')]
+      const shown = labels.filter((l) => getComputedStyle(l).visibility === 'visible').map(rect)
+      const overlapping = shown.some((a, i) => shown.some((b, j) => j > i && a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom))
+      return { pins: pins.length, pinsInside: pins.every(inside), labels: labels.length, shown: shown.length, shownInside: shown.every(inside), overlapping }
+    })
+  await expect.poll(async () => (await layout()).pinsInside).toBe(true)
+  const first = await layout()
+  expect(first).toMatchObject({ pins: placed, labels: placed, shownInside: true, overlapping: false })
+  expect(first.shown).toBeGreaterThan(0)
+
+  // A marker whose label is hidden shows it when tapped, and still no label covers another.
+  const pinOfHidden = await canvas.evaluate((el) => {
+    for (const m of el.querySelectorAll('.lcmap-marker')) {
+      if (!m.querySelector('.lcmap-label--hidden')) continue
+      const r = m.querySelector('.lcmap-pin-hit')!.getBoundingClientRect()
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+      if (document.elementFromPoint(x, y)?.closest('.lcmap-marker') === m) return { x, y, name: m.querySelector('.lcmap-label')!.textContent }
+    }
+    return null
+  })
+  expect(pinOfHidden).not.toBeNull()
+  await app.page.touchscreen.tap(pinOfHidden!.x, pinOfHidden!.y)
+  await expect(markerLabels(app).filter({ hasText: pinOfHidden!.name! })).toBeVisible()
+  expect((await layout()).overlapping).toBe(false)
+
+  // Zoomed in, the markers draw apart and labels a neighbour had hidden show.
+  const shownNames = () => markerLabels(app).filter({ visible: true }).allTextContents()
+  const before = await shownNames()
+  await app.current.getByRole('button', { name: '放大' }).tap()
+  await expect.poll(async () => (await shownNames()).filter((n) => !before.includes(n)).length).toBeGreaterThan(0)
+  expect((await layout()).overlapping).toBe(false)
 })

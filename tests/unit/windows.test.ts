@@ -1,5 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createWindowManager, resolvePage } from '@/runtime/windows/manager'
+import { windows, handleFor } from '@/runtime/windows'
+import { loadingState, openLoading } from '@/runtime/loading'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -151,5 +153,51 @@ describe('back key over overlays', () => {
     expect(closed).toEqual(['qr'])
     expect(wm.canGoBack()).toBe(false)
     expect(wm.back()).toBe(false)
+  })
+})
+
+describe('a tab-bar screen opened again', () => {
+  test('the back key closes it with its home window and returns beneath; the first one stays the app start', () => {
+    const wm = createWindowManager()
+    const main = wm.create('main', 'main')
+    wm.create('index', 'index', { parent: main })
+    const hall = wm.create('serviceHall/newServiceHall', 'newServiceHall')
+    const again = wm.create('main', '../main')
+    wm.create('index', 'index', { parent: again })
+    expect(wm.canGoBack()).toBe(true)
+    expect(wm.back()).toBe(true)
+    expect(wm.all().filter((w) => w.page === 'main')).toEqual([main])
+    expect(wm.all().filter((w) => w.page === 'index')).toHaveLength(1)
+    expect(wm.front()).toBe(hall)
+    expect(wm.back()).toBe(true)
+    expect(wm.back()).toBe(false)
+    expect(wm.all()).toHaveLength(2)
+  })
+})
+
+describe('the waiting dialog and its window', () => {
+  test('closing the window that showed it closes it; closing another window does not', () => {
+    const main = windows.create('main', 'main')
+    const index = windows.create('index', 'index', { parent: main })
+    const list = windows.create('majorProject/keyProject', 'majorProject/keyProject')
+    const other = windows.create('policy', 'policy')
+    windows.show(list)
+    openLoading('正在加载')
+    windows.close(other)
+    expect(loadingState.visible).toBe(true)
+    windows.back()
+    expect(loadingState.visible).toBe(false)
+    expect(windows.current()).toBe(index)
+    windows.close(main)
+  })
+
+  test('the dialog of an opening belongs to the new window, even when it closes before its screen arrives', () => {
+    const main = windows.create('main', 'main')
+    windows.create('index', 'index', { parent: main })
+    const opened = handleFor(windows.current()!).openPages('majorProject/keyProject', 'majorProject/keyProject')
+    expect(loadingState.visible).toBe(true)
+    windows.close(opened, 'back')
+    expect(loadingState.visible).toBe(false)
+    windows.close(main)
   })
 })

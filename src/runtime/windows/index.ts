@@ -1,11 +1,15 @@
 import { inject, type InjectionKey } from 'vue'
 import { createWindowManager, resolvePage, type Extras, type WindowRecord } from './manager'
-import { openLoading, hideLoadingNow } from '../loading'
+import { openLoading, hideLoadingNow, setLoadingOwner, trackLoadingOwner, loadingOwnerClosed } from '../loading'
 
 export * from './manager'
 
 /** The app's window manager. */
 export const windows = createWindowManager()
+
+// A waiting dialog belongs to the window on top when it is shown and closes with that window.
+trackLoadingOwner(() => windows.current()?.uid ?? null)
+windows.onEveryClosed((win) => loadingOwnerClosed(win.uid))
 
 const elements = new Map<number, HTMLElement>()
 
@@ -24,6 +28,8 @@ export interface WindowHandle {
   readonly id: string
   readonly page: string
   readonly extras: Extras
+  /** True for a screen shown inside another screen's frame rather than in a window of its own. */
+  readonly embedded?: boolean
   /** An extra by name; one the opener did not pass reads as undefined. */
   extra<T = unknown>(name: string): T | undefined
   opener(): WindowRecord | null
@@ -56,6 +62,7 @@ export interface WindowHandle {
 function openWithLoading(from: WindowRecord, url: string, id: string, title: string, extras: Extras | undefined, animation: 'slide-in-right' | 'default'): WindowRecord {
   openLoading(title)
   const { win } = windows.open(resolvePage(from.page, url), id, { extras, opener: from, animation })
+  setLoadingOwner(win.uid)
   // Hidden as the new screen starts, so that a dialog the screen opens itself stays up.
   windows.whenLoaded(win, hideLoadingNow)
   return win
@@ -103,4 +110,9 @@ export function useWindow(): WindowHandle {
 /** True when a window registered under exactly this id exists. */
 export function getWebViewId(id: string): boolean {
   return windows.findById(id) !== null
+}
+
+/** A leaving window is no longer current, nor is any window inside it, while it slides away. */
+export function leavingWindow(el: Element): void {
+  for (const w of [el, ...el.querySelectorAll('[data-current]')]) w.removeAttribute('data-current')
 }

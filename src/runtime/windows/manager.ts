@@ -46,13 +46,17 @@ export interface CreateOptions {
   animation?: Animation
 }
 
-/** Pages whose window holds the tab bar: the back key keeps the platform's default there. */
+/**
+ * Pages whose window holds the tab bar. The back key keeps the platform's default on the first
+ * of them (the app's start); a later one (opened again by address) is closed like any screen.
+ */
 const TAB_BAR_PAGES = new Set(['main'])
 
 export function createWindowManager() {
   const state = reactive({ windows: [] as WindowRecord[], interceptors: [] as (() => void)[] })
   const hooks = new Map<number, Hooks>()
   const everyShown = new Set<(win: WindowRecord) => void>()
+  const everyClosed = new Set<(win: WindowRecord) => void>()
   let nextUid = 1
   let nextOrder = 1
 
@@ -134,6 +138,7 @@ export function createWindowManager() {
     const pending = hooks.get(win.uid)?.onLoaded
     hooks.delete(win.uid)
     if (pending) for (const fn of pending) fn()
+    for (const fn of everyClosed) fn(win)
     if (reason === 'back' && win.refreshOpenerOnBack && opener) fire(opener, 'refresh')
   }
 
@@ -167,13 +172,17 @@ export function createWindowManager() {
     }
   }
 
+  function isAppStart(win: WindowRecord): boolean {
+    return TAB_BAR_PAGES.has(win.page) && state.windows.find((w) => TAB_BAR_PAGES.has(w.page)) === win
+  }
+
   /** True when the back key would close something rather than leave the app. */
   function canGoBack(): boolean {
     const f = front()
-    return state.interceptors.length > 0 || (!!f && !TAB_BAR_PAGES.has(f.page))
+    return state.interceptors.length > 0 || (!!f && !isAppStart(f))
   }
 
-  /** The back key: closes the newest overlay, else the front window; on the tab-bar screen it is left to the platform. */
+  /** The back key: closes the newest overlay, else the front window; on the first tab-bar screen it is left to the platform. */
   function back(): boolean {
     const overlay = state.interceptors.pop()
     if (overlay) {
@@ -181,7 +190,7 @@ export function createWindowManager() {
       return true
     }
     const f = front()
-    if (!f || TAB_BAR_PAGES.has(f.page)) return false
+    if (!f || isAppStart(f)) return false
     close(f, 'back')
     return true
   }
@@ -259,9 +268,15 @@ export function createWindowManager() {
     everyShown.add(fn)
   }
 
+  /** Runs `fn` for every window that closes, each of its child windows included. */
+  function onEveryClosed(fn: (win: WindowRecord) => void): void {
+    everyClosed.add(fn)
+  }
+
   return {
     state,
     onEveryShown,
+    onEveryClosed,
     all,
     findById,
     byUid,
