@@ -6,15 +6,17 @@ import { initStorage } from '@/runtime/storage'
 import { windows, windowElement, handleFor } from '@/runtime/windows'
 import { installBackKey } from '@/runtime/windows/backKey'
 import { hideSplash } from '@/runtime/splash'
+import { isNative } from '@/runtime/platform'
 import { fillStatTexts } from '@/common/statTexts'
 
 async function start() {
+  if (isNative) import('@/runtime/nativeStart').then((m) => m.startNative()).catch(() => {})
   await initStorage()
   windows.onEveryShown((win) => fillStatTexts(windowElement(win)))
   const main = windows.create('main', 'main')
   windows.whenShown(main, hideSplash)
   createApp(App).mount('#app')
-  installBackKey()
+  void installBackKey()
   if (import.meta.env.VITE_E2E) {
     // End-to-end tests open arbitrary screens through this hook; it is not in normal builds.
     Object.assign(window, {

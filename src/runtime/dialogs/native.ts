@@ -12,7 +12,7 @@ export const nativeDialogs: Dialogs = {
   // dismissed offer could read as its first button: the in-app dialog keeps them apart.
   confirm: (message, title, buttons) => webDialogs.confirm(message, title, buttons),
   toast(message, opts) {
-    void Toast.show({ text: message, duration: opts?.long ? 'long' : 'short', position: 'center' })
+    Toast.show({ text: message, duration: opts?.long ? 'long' : 'short', position: 'center' }).catch(() => {})
   },
   async actionSheet({ title, cancel, buttons }) {
     const options = buttons.map((title) => ({ title }))

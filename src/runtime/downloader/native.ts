@@ -1,28 +1,31 @@
 import { App } from '@capacitor/app'
+import type { PluginListenerHandle } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { FileOpener } from '@capacitor-community/file-opener'
 import type { DownloadResult, Downloader } from './index'
 import { fileNameOf } from './progress'
+import { statusOf } from '../httpStatus'
 
 const APK = 'application/vnd.android.package-archive'
 
 export const nativeDownloader: Downloader = {
+  // Never rejects: whatever goes wrong ends as a status, so the caller's waiting dialog closes.
   async download(url, onProgress): Promise<DownloadResult> {
     const name = fileNameOf(url)
-    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: 'downloads/' + name })
-    const listener = await FileTransfer.addListener('progress', (p) => {
-      if (p.type === 'download' && p.url === url) onProgress(p.bytes, p.lengthComputable ? p.contentLength : 0)
-    })
+    let listener: PluginListenerHandle | null = null
     try {
+      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: 'downloads/' + name })
+      listener = await FileTransfer.addListener('progress', (p) => {
+        if (p.type === 'download' && p.url === url) onProgress(p.bytes, p.lengthComputable ? p.contentLength : 0)
+      })
       const result = await FileTransfer.downloadFile({ url, path: uri, progress: true })
       return { status: 200, file: { name, path: result.path ?? uri } }
     } catch (e) {
       // An HTTP error carries its status; a broken connection has none.
-      const data = (e as { data?: { httpStatus?: number } })?.data
-      return { status: typeof data?.httpStatus === 'number' ? data.httpStatus : 0 }
+      return { status: statusOf((e as { data?: { httpStatus?: unknown } } | null)?.data?.httpStatus) }
     } finally {
-      void listener.remove()
+      void listener?.remove().catch(() => {})
     }
   },
 

@@ -3,8 +3,9 @@ import type { LinkMessage, ShareOutcome, ShareService } from './index'
 
 export const nativeShare: ShareService = {
   async shareLink(msg: LinkMessage): Promise<ShareOutcome> {
-    const { value } = await Share.canShare()
-    if (!value) return 'unavailable'
+    // A plugin that cannot answer is as good as no share service at all.
+    const can = await Share.canShare().catch(() => null)
+    if (!can?.value) return 'unavailable'
     try {
       await Share.share({ title: msg.title, text: msg.text, url: msg.url, dialogTitle: '分享到' })
       return 'shared'

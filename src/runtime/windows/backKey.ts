@@ -1,19 +1,26 @@
 // The back key closes the window in front; on the tab-bar screen the platform keeps its default
 // (on Android the app goes to the background, in a browser the page history goes back).
 import { watch } from 'vue'
-import { App } from '@capacitor/app'
 import { isNative } from '../platform'
 import { windows } from './index'
 
-export function installBackKey(): void {
-  if (isNative) installNative()
-  else installWeb()
+export function installBackKey(): Promise<void> {
+  if (isNative) return installNative()
+  installWeb()
+  return Promise.resolve()
 }
 
-function installNative(): void {
-  void App.addListener('backButton', () => {
-    if (!windows.back()) void App.minimizeApp()
-  })
+// Registering the listener takes over the key from the WebView; when nothing is left to close
+// the app goes to the background, which is what Android does with the back key on a home screen.
+// The plugin is loaded only inside the app.
+function installNative(): Promise<void> {
+  return import('@capacitor/app')
+    .then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!windows.back()) App.minimizeApp().catch(() => {})
+      }),
+    )
+    .then(() => {}, () => {})
 }
 
 // In the browser one history entry stands guard while a closable window is in front; a back
