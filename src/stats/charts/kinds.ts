@@ -1,0 +1,464 @@
+// The chart kinds. Each builder is pure: the same series give the same option, nothing is kept.
+// The app sets no series colours of its own; the kit's default sequence is repeated here only
+// to colour the text of the growth axes like the series drawn on them.
+import type { ChartOption, StatOption } from './types'
+
+/** The chart kit's default series colours, in order. */
+export const DEFAULT_COLORS = ['#5070dd', '#b6d634', '#505372', '#ff994d', '#0ca8df', '#ffd10a', '#fb628b', '#785db0', '#3fbe95'] as const
+
+type Num = number | null | undefined
+type Series = NonNullable<ChartOption['series']>
+type OneSeries = Series extends (infer S)[] ? S : Series
+type AxisOption = Record<string, unknown>
+
+/** A finite number, or null (no point). */
+function point(x: Num): number | null {
+  return typeof x === 'number' && Number.isFinite(x) ? x : null
+}
+
+function points(list: readonly Num[] | null | undefined): (number | null)[] {
+  return (list ?? []).map(point)
+}
+
+/** Tooltip value with its suffix; a missing point reads "-". */
+function suffixed(suffix: string) {
+  return (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? `${v}${suffix}` : '-')
+}
+
+/** Server names go into tooltip markup: escape them. */
+export function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+}
+
+/** Longest category label written top to bottom; the tooltip shows the whole name. */
+const VERTICAL_MAX = 7
+
+/** A category label written top to bottom, one character a line. */
+export function verticalLabel(name: string): string {
+  const chars = [...name]
+  const shown = chars.length > VERTICAL_MAX ? [...chars.slice(0, VERTICAL_MAX - 1), '…'] : chars
+  return shown.join('\n')
+}
+
+/** Room below the plot for labels written top to bottom. */
+function verticalLabelsHeight(categories: readonly string[]): number {
+  const longest = Math.min(VERTICAL_MAX, Math.max(1, ...categories.map((c) => [...c].length)))
+  return longest * 13 + 14
+}
+
+function categoryAxis(categories: readonly string[], vertical: boolean): AxisOption {
+  return {
+    type: 'category',
+    data: [...categories],
+    axisTick: { alignWithLabel: true },
+    axisLabel: vertical
+      ? { interval: 0, formatter: verticalLabel, lineHeight: 13, fontSize: 11 }
+      : { hideOverlap: true },
+  }
+}
+
+/** Pinch zooms both axes; one finger still scrolls the page and the wheel scrolls it too. */
+function zoomBoth(valueAxes: number[]): ChartOption['dataZoom'] {
+  const common = { type: 'inside' as const, zoomOnMouseWheel: false, moveOnMouseMove: false, moveOnMouseWheel: false }
+  return [
+    { ...common, xAxisIndex: 0 },
+    { ...common, yAxisIndex: valueAxes, filterMode: 'none' as const },
+  ]
+}
+
+const LINE_MARKER = { borderWidth: 1 }
+const LEGEND = { top: 4, left: 'center', itemWidth: 16, itemHeight: 10, textStyle: { fontSize: 11 } }
+const BASE = { animationDuration: 500 }
+
+function growthAxis(color: string, title: string | null, rotate = 0): AxisOption {
+  return {
+    type: 'value',
+    position: 'right',
+    name: title ?? undefined,
+    nameTextStyle: { color, align: 'right' },
+    axisLabel: { formatter: '{value} %', color, rotate },
+    splitLine: { show: false },
+  }
+}
+
+function valueAxis(title: string | null, formatter: string, color?: string): AxisOption {
+  return {
+    type: 'value',
+    name: title ?? undefined,
+    nameTextStyle: { align: 'left', ...(color ? { color } : {}) },
+    axisLabel: { formatter, ...(color ? { color } : {}) },
+  }
+}
+
+function grid(top: number, bottom = 8): ChartOption['grid'] {
+  return { left: 8, right: 8, top, bottom }
+}
+
+// --- value-and-growth chart --------------------------------------------------------------
+
+export interface ValueGrowthInput {
+  values: readonly Num[]
+  growths: readonly Num[]
+  categories: readonly string[]
+  unit: string
+  /** Series name; when empty `fallbackName` (default "工业总产值"). */
+  name?: string
+  fallbackName?: string
+  /**
+   * 'nameWithUnit' (default): left title "规模工业增加值(亿元)", bare labels;
+   * 'name': left title the name, labels "120 亿元" (dashboard, enterprise types).
+   */
+  axis?: 'nameWithUnit' | 'name'
+  /** Set on screens whose category labels are written top to bottom (county 25, city 30, park 60, leading industry 40). */
+  labelOffset?: number
+  tappable?: boolean
+}
+
+export function valueGrowthChart(i: ValueGrowthInput): StatOption {
+  const name = i.name || (i.fallbackName ?? '工业总产值')
+  const titled = i.axis !== 'name'
+  const cursor = i.tappable === false ? 'default' : 'pointer'
+  return {
+    tap: i.tappable === false ? 'none' : 'category-x',
+    categories: [...i.categories],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true },
+      legend: LEGEND,
+      grid: grid(56),
+      dataZoom: zoomBoth([0, 1]),
+      xAxis: categoryAxis(i.categories, i.labelOffset !== undefined),
+      yAxis: [valueAxis(titled ? `${name}(${i.unit})` : name, titled ? '{value}' : `{value} ${i.unit}`), growthAxis(DEFAULT_COLORS[0], '增速')],
+      series: [
+        { type: 'bar', name, yAxisIndex: 0, data: points(i.values), cursor, tooltip: { valueFormatter: suffixed(i.unit) } },
+        {
+          type: 'line',
+          smooth: true,
+          name: name + '增速',
+          yAxisIndex: 1,
+          data: points(i.growths),
+          cursor,
+          itemStyle: LINE_MARKER,
+          tooltip: { valueFormatter: suffixed(' %') },
+        },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- growth column chart -----------------------------------------------------------------
+
+export interface GrowthColumnInput {
+  growths: readonly Num[]
+  categories: readonly string[]
+  /** "百分比" on the dashboard, "增速" (default) on the county screen, name + "增速(百分比)" on the city screen. */
+  axisTitle?: string
+  labelOffset?: number
+  tappable?: boolean
+}
+
+export function growthColumnChart(i: GrowthColumnInput): StatOption {
+  return {
+    tap: i.tappable === false ? 'none' : 'category-x',
+    categories: [...i.categories],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'cross' } },
+      legend: LEGEND,
+      grid: grid(56),
+      xAxis: categoryAxis(i.categories, i.labelOffset !== undefined),
+      yAxis: valueAxis(i.axisTitle ?? '增速', '{value}%'),
+      series: [
+        {
+          type: 'bar',
+          name: '增速',
+          data: points(i.growths),
+          cursor: i.tappable === false ? 'default' : 'pointer',
+          tooltip: { valueFormatter: suffixed('%') },
+        },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- share pie ---------------------------------------------------------------------------
+
+/** [name, share] with an optional key of the slice's own row. */
+export type Slice = readonly [name: string, share: Num, key?: string | number]
+
+export interface SharePieInput {
+  slices: readonly Slice[]
+  /** name + "占比" (county, city, park) or "占比" (enterprise type, leading industry). */
+  seriesName: string
+  /** name + "占比" (enterprise type), name + "占比(%)" (leading industry); none elsewhere. */
+  title?: string
+  /** Show a tapped slice pulled out (all but the county screen). Default true. */
+  selectOnTap?: boolean
+  /** The kit's own tooltip instead of "series: <b>40.0%</b>" (leading industry). */
+  kitTooltip?: boolean
+  tappable?: boolean
+}
+
+/** A slice's part of the whole pie in percent with one decimal, as the tooltip shows it. */
+export function slicePercent(value: number, total: number): string {
+  return (total > 0 ? (value / total) * 100 : 0).toFixed(1)
+}
+
+export function sharePie(i: SharePieInput): StatOption {
+  // A share of zero or below has no area; the slice stays in the data so indexes still match rows.
+  const data = i.slices.map(([name, share, key]) => {
+    const v = point(share)
+    return { name, value: v !== null && v > 0 ? v : 0, ...(key !== undefined ? { key } : {}) }
+  })
+  const total = data.reduce((s, d) => s + d.value, 0)
+  const seriesName = i.seriesName
+  const tooltip = i.kitTooltip
+    ? { trigger: 'item' as const, confine: true }
+    : {
+        trigger: 'item' as const,
+        confine: true,
+        formatter: (p: unknown) => {
+          const { name, value } = p as { name: string; value: number }
+          return `${escapeHtml(String(name))}<br/>${escapeHtml(seriesName)}: <b>${slicePercent(value, total)}%</b>`
+        },
+      }
+  const titled = !!i.title
+  return {
+    tap: i.tappable === false ? 'none' : 'point',
+    categories: data.map((d) => d.name),
+    option: {
+      ...BASE,
+      ...(titled ? { title: { text: i.title, left: 'center', top: 4, textStyle: { fontSize: 14 } } } : {}),
+      tooltip,
+      legend: { show: false },
+      series: [
+        {
+          type: 'pie',
+          name: seriesName,
+          radius: '62%',
+          center: ['50%', titled ? '56%' : '50%'],
+          data,
+          selectedMode: i.selectOnTap === false ? false : 'single',
+          stillShowZeroSum: false,
+          avoidLabelOverlap: true,
+          label: { fontSize: 11 },
+          labelLine: { length: 8, length2: 8 },
+          cursor: i.tappable === false ? 'default' : 'pointer',
+        },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- ranking bar chart (dashboard) ---------------------------------------------------------
+
+export interface RankingBarInput {
+  values: readonly Num[]
+  categories: readonly string[]
+  axisTitle: string
+  seriesName: string
+  tappable?: boolean
+}
+
+export function rankingBarChart(i: RankingBarInput): StatOption {
+  return {
+    tap: i.tappable === false ? 'none' : 'category-y',
+    categories: [...i.categories],
+    option: {
+      ...BASE,
+      // A blank title keeps a line free above the bars.
+      title: { text: '  ' },
+      tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'shadow' } },
+      legend: { show: false },
+      grid: { left: 8, right: 16, top: 36, bottom: 8 },
+      // The first row of the answer on top, as the server ordered them.
+      yAxis: { type: 'category', data: [...i.categories], inverse: true, axisTick: { alignWithLabel: true }, axisLabel: { interval: 0 } },
+      xAxis: {
+        type: 'value',
+        name: i.axisTitle,
+        nameLocation: 'end',
+        nameTextStyle: { align: 'right', verticalAlign: 'top', padding: [20, 0, 0, 0] },
+        position: 'top',
+        axisLabel: { hideOverlap: true },
+      },
+      series: [
+        {
+          type: 'bar',
+          name: i.seriesName,
+          cursor: i.tappable === false ? 'default' : 'pointer',
+          // Every bar carries its value; a negative bar has it on its own (left) side.
+          data: points(i.values).map((v) => ({ value: v, label: { position: v !== null && v < 0 ? 'left' : 'right' } })),
+          label: { show: true, fontSize: 11 },
+          labelLayout: { hideOverlap: false },
+        },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- city growth lines (dashboard) ----------------------------------------------------------
+
+export interface CityLine {
+  name: string
+  /** One value per month; null where the city has no row (a gap in its line). */
+  values: readonly Num[]
+  /** Drawn at first; the others wait in the legend. */
+  shown: boolean
+}
+
+export interface CityGrowthInput {
+  months: readonly string[]
+  cities: readonly CityLine[]
+}
+
+export function cityGrowthLines(i: CityGrowthInput): StatOption {
+  const selected: Record<string, boolean> = {}
+  for (const c of i.cities) selected[c.name] = c.shown
+  const zeroLine = {
+    silent: true,
+    symbol: 'none',
+    label: { show: false },
+    lineStyle: { color: '#808080', width: 1, type: 'solid' as const },
+    data: [{ yAxis: 0 }],
+  }
+  return {
+    tap: 'point',
+    categories: [...i.months],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true },
+      legend: { ...LEGEND, type: 'scroll', data: i.cities.map((c) => c.name), selected },
+      grid: grid(56),
+      xAxis: { type: 'category', data: [...i.months], boundaryGap: false, axisLabel: { hideOverlap: true } },
+      yAxis: valueAxis('（百分比）', '{value}'),
+      series: i.cities.map(
+        (c): OneSeries => ({
+          type: 'line',
+          name: c.name,
+          data: points(c.values),
+          connectNulls: false,
+          cursor: 'pointer',
+          symbolSize: 6,
+          itemStyle: LINE_MARKER,
+          tooltip: { valueFormatter: suffixed('%') },
+          // Every line carries the zero line, so it stays when any set of cities is shown.
+          markLine: zeroLine,
+        }),
+      ),
+    } as ChartOption,
+  }
+}
+
+// --- monthly trend chart (monthly data report) ---------------------------------------------
+
+export interface MonthlyTrendInput {
+  monthValues: readonly Num[]
+  /** Empty where the report has no month growth (an enterprise's output and taxes). */
+  monthGrowths: readonly Num[]
+  cumValues: readonly Num[]
+  cumGrowths: readonly Num[]
+  months: readonly string[]
+  unit: string
+  prefix: string
+  suffix: string
+}
+
+export function monthlyTrendChart(i: MonthlyTrendInput): StatOption {
+  const [first, second] = DEFAULT_COLORS
+  const base = i.prefix + i.suffix
+  const cum = i.prefix + '累计' + i.suffix
+  const spline = { type: 'line' as const, smooth: true, yAxisIndex: 1, itemStyle: LINE_MARKER, tooltip: { valueFormatter: suffixed(' %') } }
+  return {
+    tap: 'none',
+    categories: [...i.months],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true },
+      legend: LEGEND,
+      grid: grid(72),
+      dataZoom: zoomBoth([0, 1]),
+      xAxis: categoryAxis(i.months, false),
+      yAxis: [valueAxis(`${base}(${i.unit})`, '{value}', first), growthAxis(second, '增速')],
+      series: [
+        { type: 'bar', name: base, yAxisIndex: 0, data: points(i.monthValues), tooltip: { valueFormatter: suffixed('') } },
+        { ...spline, name: base + '增速', data: points(i.monthGrowths) },
+        { type: 'bar', name: cum, yAxisIndex: 0, data: points(i.cumValues), tooltip: { valueFormatter: suffixed(i.unit) } },
+        { ...spline, name: cum + '增速', data: points(i.cumGrowths) },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- monthly growth line (monthly data report, cities) ---------------------------------------
+
+export interface MonthlyGrowthInput {
+  growths: readonly Num[]
+  months: readonly string[]
+  name: string
+}
+
+export function monthlyGrowthLine(i: MonthlyGrowthInput): StatOption {
+  const color = DEFAULT_COLORS[0]
+  return {
+    tap: 'none',
+    categories: [...i.months],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true },
+      legend: LEGEND,
+      grid: grid(56),
+      dataZoom: zoomBoth([0]),
+      xAxis: categoryAxis(i.months, false),
+      yAxis: { ...valueAxis('增速', '{value} %', color) },
+      series: [
+        {
+          type: 'line',
+          smooth: true,
+          name: i.name + '增速',
+          data: points(i.growths),
+          itemStyle: LINE_MARKER,
+          tooltip: { valueFormatter: suffixed(' %') },
+        },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- indicator pair chart (high-tech development) ------------------------------------------
+
+export interface IndicatorPairInput {
+  /** null where a value is no number: no point. */
+  values: readonly Num[]
+  /** null when the answer has no growth field for this chart: no growth points. */
+  growths: readonly Num[] | null
+  regions: readonly string[]
+  unit: string
+}
+
+export function indicatorPairChart(i: IndicatorPairInput): StatOption {
+  return {
+    tap: 'none',
+    categories: [...i.regions],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true },
+      legend: LEGEND,
+      // Fixed side margins keep the two axes' labels clear of the canvas edge.
+      grid: { left: 55, right: 30, top: 40, bottom: verticalLabelsHeight(i.regions), outerBoundsMode: 'none' },
+      xAxis: categoryAxis(i.regions, true),
+      yAxis: [valueAxis(null, '{value} '), growthAxis(DEFAULT_COLORS[0], null, 90)],
+      series: [
+        { type: 'bar', name: '数值', yAxisIndex: 0, data: points(i.values), tooltip: { valueFormatter: suffixed(i.unit) } },
+        {
+          type: 'line',
+          smooth: true,
+          name: '增速',
+          yAxisIndex: 1,
+          data: points(i.growths),
+          itemStyle: LINE_MARKER,
+          tooltip: { valueFormatter: suffixed(' %') },
+        },
+      ],
+    } as ChartOption,
+  }
+}
