@@ -330,6 +330,7 @@ export interface DrillTarget {
 }
 
 export interface DrillExtras extends DrillTarget {
+  [extra: string]: unknown
   ssqyid: string
   sjly: Source
   startTime: string
