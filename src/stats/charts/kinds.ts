@@ -270,15 +270,16 @@ export function rankingBarChart(i: RankingBarInput): StatOption {
       title: { text: '  ' },
       tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'shadow' } },
       legend: { show: false },
-      grid: { left: 8, right: 16, top: 36, bottom: 8 },
+      grid: { left: 8, right: 16, top: 28, bottom: 30 },
       // The first row of the answer on top, as the server ordered them.
       yAxis: { type: 'category', data: [...i.categories], inverse: true, axisTick: { alignWithLabel: true }, axisLabel: { interval: 0 } },
       xAxis: {
         type: 'value',
         name: i.axisTitle,
         nameLocation: 'end',
-        nameTextStyle: { align: 'right', verticalAlign: 'top', padding: [20, 0, 0, 0] },
-        position: 'top',
+        // Under the labels at the high end, clear of the bars.
+        nameGap: 0,
+        nameTextStyle: { align: 'right', verticalAlign: 'top', padding: [22, 0, 0, 0] },
         axisLabel: { hideOverlap: true },
       },
       series: [
