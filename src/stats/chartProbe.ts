@@ -14,6 +14,9 @@ export interface ChartProbe {
   pointOf(index: number, seriesIndex?: number): { x: number; y: number } | null
   /** performance.now() of the first frame drawn after the latest option; 0 before. */
   renderedAt: number
+  /** When the latest option was handed to the kit, and how long drawing it took. */
+  drawnAt: number
+  drawMs: number
 }
 
 type Model = {
@@ -22,12 +25,14 @@ type Model = {
 }
 
 /** Installs the probe on the slot's element; the returned function is called on every new option. */
-export function installChartProbe(node: HTMLElement, chart: ECharts, current: () => StatOption | null): () => void {
+export function installChartProbe(node: HTMLElement, chart: ECharts, current: () => StatOption | null): (startedAt: number) => void {
   const model = () => (chart as unknown as { getModel(): Model }).getModel()
   const probe: ChartProbe = {
     option: () => current()?.option ?? null,
     tap: () => current()?.tap ?? null,
     renderedAt: 0,
+    drawnAt: 0,
+    drawMs: 0,
     pointOf(index, seriesIndex = 0) {
       const spec = current()
       if (!spec || chart.isDisposed()) return null
@@ -56,16 +61,20 @@ export function installChartProbe(node: HTMLElement, chart: ECharts, current: ()
       return at(x, rect.y + rect.height / 2)
     },
   }
+  // The kit draws the first frame within setOption, or at the next animation frame.
+  let lastFrame = 0
   let waiting = false
   chart.on('rendered', () => {
-    if (!waiting) return
+    lastFrame = performance.now()
+    if (waiting) probe.renderedAt = lastFrame
     waiting = false
-    probe.renderedAt = performance.now()
   })
   Object.assign(node, { __lcChart: probe })
   Object.assign(window, { __lcLiveCharts: () => liveCharts.size })
-  return () => {
-    waiting = true
-    probe.renderedAt = 0
+  return (startedAt) => {
+    probe.drawnAt = startedAt
+    probe.drawMs = performance.now() - startedAt
+    probe.renderedAt = lastFrame >= startedAt ? lastFrame : 0
+    waiting = probe.renderedAt === 0
   }
 }

@@ -52,7 +52,7 @@ function categoryAxis(categories: readonly string[], vertical: boolean): AxisOpt
     data: [...categories],
     axisTick: { alignWithLabel: true },
     axisLabel: vertical
-      ? { interval: 0, formatter: verticalLabel, lineHeight: 13, fontSize: 11 }
+      ? { interval: 0, formatter: verticalLabel, fontSize: 11, lineHeight: 13 }
       : { hideOverlap: true },
   }
 }
