@@ -46,6 +46,22 @@ function verticalLabelsHeight(categories: readonly string[]): number {
   return longest * 13 + 14
 }
 
+/** Rough width of a label in px at 12 px type: wide for CJK characters, narrow for the rest. */
+export function labelWidth(text: string): number {
+  let w = 0
+  for (const c of text) w += c.charCodeAt(0) > 0x2e7f ? 12 : 7
+  return w
+}
+
+/** The plot width of a chart on a phone, for deciding whether labels fit side by side. */
+const PLOT_WIDTH = 300
+
+/** Labels that would not fit side by side are turned by 45 degrees; the kit then skips what still collides. */
+export function crowded(categories: readonly string[]): boolean {
+  const widest = Math.max(0, ...categories.map(labelWidth))
+  return categories.length * (widest + 8) > PLOT_WIDTH
+}
+
 function categoryAxis(categories: readonly string[], vertical: boolean): AxisOption {
   return {
     type: 'category',
@@ -53,7 +69,9 @@ function categoryAxis(categories: readonly string[], vertical: boolean): AxisOpt
     axisTick: { alignWithLabel: true },
     axisLabel: vertical
       ? { interval: 0, formatter: verticalLabel, fontSize: 11, lineHeight: 13 }
-      : { hideOverlap: true },
+      : crowded(categories)
+        ? { rotate: 45, fontSize: 11, hideOverlap: true }
+        : { hideOverlap: true },
   }
 }
 
@@ -235,14 +253,15 @@ export function sharePie(i: SharePieInput): StatOption {
         {
           type: 'pie',
           name: seriesName,
-          radius: '62%',
+          radius: '58%',
           center: ['50%', titled ? '56%' : '50%'],
           data,
           selectedMode: i.selectOnTap === false ? false : 'single',
           stillShowZeroSum: false,
           avoidLabelOverlap: true,
-          label: { fontSize: 11 },
-          labelLine: { length: 8, length2: 8 },
+          // Labels run out to the edges, which leaves long park names the most room.
+          label: { fontSize: 11, alignTo: 'edge', edgeDistance: 6, minMargin: 2 },
+          labelLine: { length: 8, length2: 0 },
           cursor: i.tappable === false ? 'default' : 'pointer',
         },
       ],
@@ -270,7 +289,8 @@ export function rankingBarChart(i: RankingBarInput): StatOption {
       title: { text: '  ' },
       tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'shadow' } },
       legend: { show: false },
-      grid: { left: 8, right: 16, top: 28, bottom: 30 },
+      // Room on the right for the value label of the longest bar.
+      grid: { left: 8, right: 36, top: 28, bottom: 30 },
       // The first row of the answer on top, as the server ordered them.
       yAxis: { type: 'category', data: [...i.categories], inverse: true, axisTick: { alignWithLabel: true }, axisLabel: { interval: 0 } },
       xAxis: {
