@@ -80,8 +80,8 @@ export const readDataDate = reader({ paramValue: text })
 export const readEnterpriseCounts = reader({ result: obj({ messagePassSum: num, currentMonthCountByMessagePass: num }) })
 export const readProjectCounts = reader({ result: obj({ sumProject: num, currentAuditProject: num }) })
 
-/** A counter as shown: the number, or 0 when the server sent none. */
-export const counter = (v: number | null) => String(v ?? 0)
+/** A counter as shown: the number, or "-" when the server sent none. */
+export const counter = (v: number | null) => (v === null ? '-' : String(v))
 
 // ---------------------------------------------------------------- headline
 

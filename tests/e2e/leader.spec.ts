@@ -192,6 +192,23 @@ test('a tap on the 技改投资 chart opens that county’s monthly report of th
   await expect.poll(() => app.current.locator('.screen-scroll').evaluate((el) => el.scrollTop)).toBe(330 * 4)
 })
 
+test('a failing statistics service leaves its blocks empty without a message; the other blocks fill', async ({ app, page, server }) => {
+  await server.fault('/platform/newCountyIndustrial/getListData', 'fail', { status: 502 })
+  await server.fault('/platform/newCity/getZsdb', 'malformed', { body: '<html><body>gateway</body></html>' })
+  await startLeader(app)
+  await app.open('leader/leader', 'leader')
+  await expect(dashboard(app).locator('.dash__count b').first()).toHaveText(/^\d+$/)
+  const drawn = (name: string) =>
+    block(app, name).evaluate((el) => ([...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { option(): unknown } }).__lcChart.option() !== null)
+  await expect.poll(() => drawn('leading')).toBe(true)
+  await expect.poll(() => dashboard(app).locator('[data-block="monitor"] [role=rowheader]').count()).toBeGreaterThan(0)
+  expect(await drawn('tax')).toBe(false)
+  expect(await drawn('cities')).toBe(false)
+  await expect(block(app, 'headline')).not.toContainText('%')
+  await expect(page.locator('.van-dialog, .van-toast')).toBeHidden()
+  await expect(page.getByTestId('waiting')).toHaveCount(0)
+})
+
 test('closing a window with charts disposes of them; opening it again draws anew', async ({ app, page }) => {
   await startLeader(app)
   await app.open('leader/leader', 'leader')
