@@ -98,9 +98,13 @@ export default {
       for (const source of SOURCES) {
         // Enterprise-filled data cover only part of the enterprises.
         const cover = source === 2 ? 1 : 0.82 + rng.next() * 0.1
+        // Cumulative growth moves slowly from month to month, and starts afresh each January.
+        let level = 0
         rows.forEach((r, i) => {
           for (const stem of STEMS) value.run(unitId, source, monthList[i], stem, round(r[stem] * cover, stem))
-          growth.run(unitId, source, monthList[i], Math.round((4 + rng.next() * 6 - (source === 1 ? 1 : 0)) * 10) / 10)
+          if (monthList[i].endsWith('-01')) level = 4 + rng.next() * 6 - (source === 1 ? 1 : 0)
+          else level = Math.min(12, Math.max(1.5, level + (rng.next() - 0.5) * (i % 12 < 3 ? 1.6 : 0.7)))
+          growth.run(unitId, source, monthList[i], Math.round(level * 10) / 10)
         })
       }
     }
