@@ -8,6 +8,7 @@ import {
   DEFAULT_COLORS,
   cityGrowthLines,
   growthColumnChart,
+  labelWidth,
   indicatorPairChart,
   monthlyGrowthLine,
   monthlyTrendChart,
@@ -85,6 +86,16 @@ test.each([
   ['岚川高新技术产业开发区', '岚\n川\n高\n新\n技\n术\n…'],
   ['', ''],
 ])('vertical label of %j', (name, want) => expect(verticalLabel(name)).toBe(want))
+
+test.each([
+  ['15 counties', ['全市', '岚城区', '东川区', '西岭区', '南湖区', '北江区', '临港区', '青溪县', '云台县', '石门县', '柳河县', '白沙县', '丰乐县', '金坪县', '安远县'], true],
+  ['five regions', ['全市', '岚城区', '东川区', '西岭区', '南湖区'], false],
+  ['twelve months', ['01月', '02月', '03月', '04月', '05月', '06月', '07月', '08月', '09月', '10月', '11月', '12月'], true],
+  ['five enterprise types', ['国有及国有控股企业', '集体企业', '股份制企业', '私营企业', '外商及港澳台投资企业'], true],
+])('labels of %s that do not fit side by side are turned', (_, cats, turned) => {
+  const label = axes(growthColumnChart({ growths: cats.map(() => 1), categories: cats }), 'xAxis')[0].axisLabel
+  expect(label.rotate === 45).toBe(turned)
+})
 
 describe('growth column chart', () => {
   test.each([
@@ -268,6 +279,12 @@ describe('indicator pair chart', () => {
     expect(right).toMatchObject({ axisLabel: { formatter: '{value} %', rotate: 90, color: DEFAULT_COLORS[0] } })
     expect(right.name).toBeUndefined()
     expect(c.tap).toBe('none')
+  })
+
+  test('the left margin is 55 px, wider only where labels such as "1,200,000 " need it', () => {
+    const left = (values: number[]) => opt(indicatorPairChart({ values, growths: null, regions: values.map(String), unit: '万元' })).grid.left
+    expect(left([2.5, 120])).toBe(55)
+    expect(left([1_150_000, 3])).toBeGreaterThanOrEqual(labelWidth('1,200,000 ') + 8)
   })
 
   test('no growth field draws no growth points; a value that is no number draws no point', () => {

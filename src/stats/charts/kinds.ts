@@ -40,6 +40,14 @@ export function verticalLabel(name: string): string {
   return shown.join('\n')
 }
 
+/** Left margin of the indicator pair chart: 55 px, more where the axis labels need it (1,200,000). */
+export function valueLabelRoom(values: readonly Num[]): number {
+  const top = Math.max(0, ...points(values).map((v) => Math.abs(v ?? 0)))
+  // The axis rounds its top tick up; a fifth more covers that.
+  const label = Math.round(top * 1.2).toLocaleString('en-US') + ' '
+  return Math.max(55, labelWidth(label) + 12)
+}
+
 /** Room below the plot for labels written top to bottom. */
 function verticalLabelsHeight(categories: readonly string[]): number {
   const longest = Math.min(VERTICAL_MAX, Math.max(1, ...categories.map((c) => [...c].length)))
@@ -70,7 +78,7 @@ function categoryAxis(categories: readonly string[], vertical: boolean): AxisOpt
     axisLabel: vertical
       ? { interval: 0, formatter: verticalLabel, fontSize: 11, lineHeight: 13 }
       : crowded(categories)
-        ? { rotate: 45, fontSize: 11, hideOverlap: true }
+        ? { rotate: 45, fontSize: 11, hideOverlap: true, width: 72, overflow: 'truncate' }
         : { hideOverlap: true },
   }
 }
@@ -465,7 +473,7 @@ export function indicatorPairChart(i: IndicatorPairInput): StatOption {
       tooltip: { trigger: 'axis', confine: true },
       legend: LEGEND,
       // Fixed side margins keep the two axes' labels clear of the canvas edge.
-      grid: { left: 55, right: 30, top: 40, bottom: verticalLabelsHeight(i.regions), outerBoundsMode: 'none' },
+      grid: { left: valueLabelRoom(i.values), right: 30, top: 40, bottom: verticalLabelsHeight(i.regions), outerBoundsMode: 'none' },
       xAxis: categoryAxis(i.regions, true),
       yAxis: [valueAxis(null, '{value} '), growthAxis(DEFAULT_COLORS[0], null, 90)],
       series: [
