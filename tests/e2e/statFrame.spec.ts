@@ -52,8 +52,15 @@ test('the value filter queries once a field and both bounds are set, and sends t
   await expect.poll(() => sent.length).toBe(1)
   await app.tap('查询条件')
 
+  // the back key closes the list of fields first
   await app.tap('选择条件')
-  await page.locator('.van-action-sheet').getByText('工业实缴税金', { exact: true }).tap()
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet).toBeVisible()
+  await app.back()
+  await expect(sheet).toBeHidden()
+  await app.expectCurrent(COUNTY)
+  await app.tap('选择条件')
+  await sheet.getByText('工业实缴税金', { exact: true }).tap()
   await expect(app.current.getByText('工业实缴税金', { exact: true }).first()).toBeVisible()
   const low = app.current.getByPlaceholder('输入值').first()
   const high = app.current.getByPlaceholder('输入值').last()
