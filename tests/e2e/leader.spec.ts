@@ -192,6 +192,31 @@ test('a tap on the 技改投资 chart opens that county’s monthly report of th
   await expect.poll(() => app.current.locator('.screen-scroll').evaluate((el) => el.scrollTop)).toBe(330 * 4)
 })
 
+test('a tap on a city’s line opens that city’s report', async ({ app, page }) => {
+  await startLeader(app)
+  const sent = recordPlatform(page)
+  const answer = page.waitForResponse((r) => r.url().endsWith('/newCity/getZsdb'))
+  await app.open('leader/leader', 'leader')
+  const rows = ((await (await answer).json()) as { result: { ssqy_id: string; ssqy_mc: string }[] }).result
+  const city = rows.find((r) => r.ssqy_mc === '岚川市')!
+  const lines = block(app, 'cities')
+  await lines.scrollIntoViewIfNeeded()
+  const probe = (fn: string, ...args: unknown[]) =>
+    lines.evaluate(
+      (el, [fn, args]) => {
+        const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: Record<string, (...a: unknown[]) => unknown> }
+        return n.__lcChart[fn as string](...(args as unknown[]))
+      },
+      [fn, args] as const,
+    )
+  await expect.poll(() => lines.evaluate((el) => ([...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { renderedAt: number } }).__lcChart.renderedAt)).toBeGreaterThan(0)
+  const series = ((await probe('option')) as { series: { name: string }[] }).series
+  const p = (await probe('pointOf', 0, series.findIndex((s) => s.name === '岚川市'))) as { x: number; y: number }
+  await page.touchscreen.tap(p.x, p.y)
+  await app.expectCurrent('leader/monthlyData')
+  await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newCity/getMonthlyData\\?ssqy_id=${city.ssqy_id}&sjly=2&`))
+})
+
 test('a failing statistics service leaves its blocks empty without a message; the other blocks fill', async ({ app, page, server }) => {
   await server.fault('/platform/newCountyIndustrial/getListData', 'fail', { status: 502 })
   await server.fault('/platform/newCity/getZsdb', 'malformed', { body: '<html><body>gateway</body></html>' })
