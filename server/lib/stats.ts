@@ -53,12 +53,17 @@ export function periodOf(startData: string, endData: string, lastMonth: string |
 
 /**
  * The months a period is compared with: year on year the same months a year before (isAn 0);
- * period on period the equally long run of months just before the start (isAn 1).
+ * period on period the equally long run of months just before the start, within the start's
+ * year (isAn 1). None when that run would reach back into the year before: there is then no
+ * period-on-period growth.
  */
 export function comparisonMonths(months: string[], isAn: number): string[] {
   if (!months.length) return []
   const nos = months.map((m) => monthNo(m)!)
-  if (isAn === 1) return monthRange(nos[0] - nos.length, nos[0] - 1)
+  if (isAn === 1) {
+    const from = nos[0] - nos.length
+    return from < nos[0] - (nos[0] % 12) ? [] : monthRange(from, nos[0] - 1)
+  }
   return nos.map((n) => monthText(n - 12))
 }
 

@@ -16,7 +16,7 @@ function fixture(): Store {
   const hand = db.prepare('INSERT INTO stat_gmgyzjz_growth VALUES (?, 2, ?, ?)')
   const months = ['2018-01', '2018-02', '2018-03', '2018-04', '2018-05', '2018-06', '2018-07', '2018-08', '2018-09', '2018-10', '2018-11', '2018-12', '2019-01', '2019-02', '2019-03', '2019-04']
   months.forEach((m, i) => {
-    const a = m < '2019' ? 100 : 120 // county a grows 20 % on 2018
+    const a = m < '2019' ? 100 : m < '2019-03' ? 120 : 150 // county a: 20 % up in January and February, 50 % from March
     const b = m < '2019' ? 200 : 150 // county b shrinks 25 %
     put.run('a', m, a)
     put.run('b', m, b)
@@ -44,7 +44,10 @@ describe('period of a query', () => {
   test('comparison months: year on year and period on period', () => {
     expect(comparisonMonths(['2017-05', '2017-06', '2017-07'], 0)).toEqual(['2016-05', '2016-06', '2016-07'])
     expect(comparisonMonths(['2017-05', '2017-06', '2017-07'], 1)).toEqual(['2017-02', '2017-03', '2017-04'])
-    expect(comparisonMonths(['2019-01', '2019-02'], 1)).toEqual(['2018-11', '2018-12'])
+    // Period on period stays within the year: a run that would reach into the year before has none.
+    expect(comparisonMonths(['2019-03', '2019-04'], 1)).toEqual(['2019-01', '2019-02'])
+    expect(comparisonMonths(['2019-02', '2019-03'], 1)).toEqual([])
+    expect(comparisonMonths(['2019-01'], 1)).toEqual([])
   })
 })
 
@@ -58,17 +61,17 @@ describe('statistics rows', () => {
   test('cumulative values and year-on-year growth, the reference row first, the period used', () => {
     const rows = ask({ startData: '2019-01', endData: '2019-12' })
     expect(rows.map((r) => r.ssqy_mc)).toEqual(['全市', '青溪县', '云台县'])
-    expect(rows[1]).toMatchObject({ gyzcz_lj: 480, gyzcz_zs: 20, startTime: '2019-01', endTime: '2019-04' })
+    expect(rows[1]).toMatchObject({ gyzcz_lj: 540, gyzcz_zs: 35, startTime: '2019-01', endTime: '2019-04' })
     // County b lacks 2018-03, so no year-on-year growth over a period that includes March.
     expect(rows[2]).toMatchObject({ gyzcz_lj: 600, gyzcz_zs: 0 })
     expect(ask({ startData: '2019-01', endData: '2019-02' })[2].gyzcz_zs).toBe(-25)
   })
 
-  test('period on period compares with the months just before the start', () => {
-    // 2019-03..04 against 2019-01..02: both at the 2019 level, so no growth.
-    expect(ask({ isAn: '1', startData: '2019-03', endData: '2019-04' })[1].gyzcz_zs).toBe(0)
-    // 2019-01..02 against 2018-11..12: county a 240 against 200.
-    expect(ask({ isAn: '1', startData: '2019-01', endData: '2019-02' })[1].gyzcz_zs).toBe(20)
+  test('period on period compares with the months just before the start, within the year', () => {
+    // 2019-03..04 against 2019-01..02: county a 300 against 240.
+    expect(ask({ isAn: '1', startData: '2019-03', endData: '2019-04' })[1].gyzcz_zs).toBe(25)
+    // 2019-01..02 would be compared with 2018: no growth.
+    expect(ask({ isAn: '1', startData: '2019-01', endData: '2019-02' })[1].gyzcz_zs).toBe(0)
   })
 
   test('growth of value added is the hand-entered figure at the end month', () => {
@@ -77,8 +80,9 @@ describe('statistics rows', () => {
 
   test('value filter keeps the rows within the bounds, one bound alone included; sorting puts the largest first', () => {
     const names = (f: Record<string, string>) => ask({ startData: '2019-01', endData: '2019-04', ...f }).map((r) => r.ssqy_mc)
-    expect(names({ colsName: 'gyzcz_lj', coseValeSatrt: '500', coseValeEnd: '700' })).toEqual(['全市', '云台县'])
-    expect(names({ colsName: 'gyzcz_lj', coseValeSatrt: '', coseValeEnd: '500' })).toEqual(['全市', '青溪县'])
+    expect(names({ colsName: 'gyzcz_lj', coseValeSatrt: '550', coseValeEnd: '700' })).toEqual(['全市', '云台县'])
+    expect(names({ colsName: 'gyzcz_lj', coseValeSatrt: '', coseValeEnd: '540' })).toEqual(['全市', '青溪县'])
+    expect(names({ colsName: 'gyzcz_lj', coseValeSatrt: 'abc', coseValeEnd: '540' })).toEqual(['全市', '青溪县'])
     expect(names({ colsName: 'gyzcz_lj', coseValeSatrt: '5000', coseValeEnd: '9000' })).toEqual([])
     expect(names({ colsName: 'gyzcz_lj; DROP TABLE', coseValeSatrt: '5000', coseValeEnd: '9000' })).toEqual(['全市', '青溪县', '云台县'])
     expect(names({ sortName: 'gyzcz_lj' })).toEqual(['全市', '云台县', '青溪县'])
@@ -89,7 +93,8 @@ test('monthly rows run newest first, cumulated from January, with growth on the 
   const store = fixture()
   const rows = monthlyRows(store, single(store.unit('a')!), 2, '2019-01', '2019-12')
   expect(rows.map((r) => r.ssny)).toEqual(['2019-04', '2019-03', '2019-02', '2019-01'])
-  expect(rows[0]).toMatchObject({ gyzcz: 120, gyzczzs: 20, gyzcz_lj: 480, gyzcz_zs: 20 })
+  expect(rows[0]).toMatchObject({ gyzcz: 150, gyzczzs: 50, gyzcz_lj: 540, gyzcz_zs: 35 })
+  expect(rows[3]).toMatchObject({ ssny: '2019-01', gyzcz: 120, gyzczzs: 20, gyzcz_lj: 120, gyzcz_zs: 20 })
   const b = monthlyRows(store, single(store.unit('b')!), 2, '2019-01', '2019-12')
   // March 2018 is missing for county b: that month and the cumulative runs through it have no growth.
   expect(b.find((r) => r.ssny === '2019-03')).toMatchObject({ gyzczzs: 0, gyzcz_zs: 0 })
