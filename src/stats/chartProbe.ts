@@ -12,6 +12,8 @@ export interface ChartProbe {
   tap(): StatOption['tap'] | null
   /** Page coordinates of category / slice `index` (of series `seriesIndex` for lines and pies). */
   pointOf(index: number, seriesIndex?: number): { x: number; y: number } | null
+  /** Page rectangle of the plot area of a chart with axes. */
+  plot(): { x: number; y: number; width: number; height: number } | null
   /** performance.now() of the first frame drawn after the latest option; 0 before. */
   renderedAt: number
   /** When the latest option was handed to the kit, and how long drawing it took. */
@@ -33,6 +35,12 @@ export function installChartProbe(node: HTMLElement, chart: ECharts, current: ()
     renderedAt: 0,
     drawnAt: 0,
     drawMs: 0,
+    plot() {
+      const rect = chart.isDisposed() ? undefined : model().getComponent('grid', 0)?.coordinateSystem?.getRect()
+      if (!rect) return null
+      const box = node.getBoundingClientRect()
+      return { x: box.left + rect.x, y: box.top + rect.y, width: rect.width, height: rect.height }
+    },
     pointOf(index, seriesIndex = 0) {
       const spec = current()
       if (!spec || chart.isDisposed()) return null
