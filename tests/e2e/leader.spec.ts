@@ -217,6 +217,19 @@ test('a tap on a city’s line opens that city’s report', async ({ app, page }
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newCity/getMonthlyData\\?ssqy_id=${city.ssqy_id}&sjly=2&`))
 })
 
+test('重点企业监控 brings the monitoring table up under the header; back to top returns', async ({ app }) => {
+  await startLeader(app)
+  await app.open('leader/leader', 'leader')
+  const monitor = block(app, 'monitor')
+  await expect(monitor.locator('[role=rowheader]').first()).toBeVisible()
+  const scroller = dashboard(app).locator('.screen-scroll')
+  await dashboard(app).getByRole('button', { name: '重点企业监控' }).tap()
+  const gap = async () => (await monitor.boundingBox())!.y - (await scroller.boundingBox())!.y
+  await expect.poll(gap).toBeCloseTo(50, 0)
+  await dashboard(app).getByRole('button', { name: '回到顶部' }).tap()
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+})
+
 test('a failing statistics service leaves its blocks empty without a message; the other blocks fill', async ({ app, page, server }) => {
   await server.fault('/platform/newCountyIndustrial/getListData', 'fail', { status: 502 })
   await server.fault('/platform/newCity/getZsdb', 'malformed', { body: '<html><body>gateway</body></html>' })
