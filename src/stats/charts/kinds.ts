@@ -367,6 +367,8 @@ export function cityGrowthLines(i: CityGrowthInput): StatOption {
           data: points(c.values),
           connectNulls: false,
           cursor: 'pointer',
+          // A finger on the line itself names the city, not only one on a point.
+          triggerLineEvent: true,
           symbolSize: 6,
           itemStyle: LINE_MARKER,
           tooltip: { valueFormatter: suffixed('%') },
