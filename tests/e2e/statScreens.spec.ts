@@ -68,6 +68,8 @@ const SCREENS = [
     title: '县区工业统计分析',
     path: '/platform/newCountyIndustrial/getListData',
     fields: [['sjly', '2'], ['qylx', '1'], ...Object.entries(COMMON)],
+    columns: [23, 33],
+    tab: '规模工业总产值',
     empty: '{"result":[]}',
   },
   {
@@ -75,6 +77,8 @@ const SCREENS = [
     title: '各市州工业统计分析',
     path: '/platform/newCity/getListData',
     fields: [['sjly', '2'], ...Object.entries(COMMON), ['pageSize', '30']],
+    columns: [6, 6],
+    tab: '工业用电量',
     empty: '{"result":{"results":[]}}',
   },
   {
@@ -82,6 +86,8 @@ const SCREENS = [
     title: '企业类型工业统计分析',
     path: '/platform/newEnterpriseTypeIndustry/getListData',
     fields: [['sjly', '2'], ['qylx', '1'], ['isAn', '0'], ['ssqy_id', ''], ...Object.entries(COMMON).slice(1)],
+    columns: [15, 15],
+    tab: '新增入统规模企业户数',
     empty: '{"result":{"results":[]}}',
   },
   {
@@ -89,6 +95,8 @@ const SCREENS = [
     title: '园区工业统计分析',
     path: '/platform/newCountyIndustrial/getListData',
     fields: [['sjly', '2'], ['qylx', '2'], ...Object.entries(COMMON)],
+    columns: [33, 33],
+    tab: '基础设施投入额',
     empty: '{"result":[]}',
   },
   {
@@ -96,40 +104,55 @@ const SCREENS = [
     title: '主导产业工业统计分析',
     path: '/platform/newLeadingIndustrial/getListData',
     fields: [['sjly', '2'], ['qylx', '0'], ['isAn', '0'], ['ssqy_id', ''], ...Object.entries(COMMON).slice(1), ['pageNum', '1'], ['pageSize', '10']],
+    columns: [9, 9],
+    tab: '新增入统规模企业户数',
     empty: '{"result":{"results":[],"totalPage":0,"pageNum":1}}',
   },
 ]
 
 for (const s of SCREENS) {
-  test(`${s.title}: the first query, the table from the demo data, and an empty answer`, async ({ app }) => {
+  test(`${s.title}: the first query, the columns per source, a tab from the kept series, an empty answer`, async ({ app }) => {
     await startLeader(app)
     const first = await openScreen(app, s.page, s.path)
     expect(sent(first)).toEqual(s.fields)
     const screen = app.current
     await expect(screen.locator('.van-nav-bar__title')).toHaveText(s.title)
-    // The reference row leads the table; the chart block is drawn below it.
+    // The name column's corner, then the columns of the official figures.
+    await expect(headers(screen)).toHaveCount(s.columns[0] + 1)
     await expect(screen.locator('[role=rowheader]').first()).not.toHaveText('')
-    await expect(screen.locator('[data-slot="main"]')).toBeVisible()
     await expect(screen.getByText('暂无数据')).toHaveCount(0)
+
+    await screen.getByText('查询条件').tap()
+    const filled = app.page.waitForRequest(to(s.path))
+    await screen.getByText('填报数据').tap()
+    await app.alert(/您选择了'填报数据'选项/)
+    expect(sent(await filled)).toContainEqual(['sjly', '1'])
+    await expect(headers(screen)).toHaveCount(s.columns[1] + 1)
+
+    // A tab draws from the series the last answer left: no new request.
+    let asked = 0
+    app.page.on('request', (r) => void (to(s.path)(r) && asked++))
+    const main = screen.locator('[data-slot="main"]')
+    await screen.getByRole('tab', { name: s.tab, exact: true }).tap()
+    await expect.poll(async () => (await chartOption(main)).series.map((x) => x.name)).toEqual([s.tab, s.tab + '增速'])
+    await expect(screen.locator('[data-slot="pie"]')).toBeVisible()
+    expect(asked).toBe(0)
 
     // An answer without rows: "暂无数据" and neither table nor charts.
     await app.server.fault(s.path, 'malformed', { body: s.empty, times: 1 })
-    await screen.getByText('查询条件').tap()
     await screen.getByText('环比', { exact: true }).tap()
     await expect(screen.getByText('暂无数据')).toBeVisible()
     await expect(screen.locator('[role=table]')).toHaveCount(0)
-    await expect(screen.locator('[data-slot="main"]')).toHaveCount(0)
+    await expect(main).toHaveCount(0)
   })
 }
 
-test('county statistics: columns and filter fields per source, tabs drawn from the kept series, drill-down to the monthly report', async ({ app }) => {
+test('county statistics: growth alone with the official figures, everything with the filled ones; drill-down from a tab', async ({ app }) => {
   await startLeader(app)
   const path = '/platform/newCountyIndustrial/getListData'
   const first = await openScreen(app, 'leader/newCountryIndustry', path)
   const rows = ((await (await first.response())!.json()) as { result: { ssqy_id: string; ssqy_mc: string }[] }).result
   const screen = app.current
-  // The name column's corner, then the 23 columns of the official figures.
-  await expect(headers(screen)).toHaveCount(24)
   await expect(headers(screen).nth(1)).toHaveText('规模工业增加值增速')
   const main = screen.locator('[data-slot="main"]')
   await expect(screen.locator('[data-slot="pie"]')).toHaveCount(0)
@@ -142,25 +165,18 @@ test('county statistics: columns and filter fields per source, tabs drawn from t
   await app.page.touchscreen.tap(195, 30)
   await expect(app.page.locator('.van-action-sheet')).toBeHidden()
 
-  const filled = app.page.waitForRequest(to(path))
   await screen.getByText('填报数据').tap()
   await app.alert(/您选择了'填报数据'选项/)
-  expect(sent(await filled)).toContainEqual(['sjly', '1'])
-  await expect(headers(screen)).toHaveCount(34)
   await expect(headers(screen).nth(1)).toHaveText('规模工业总产值')
-  await expect(screen.locator('[data-slot="pie"]')).toBeVisible()
-
-  // Tab 5 draws from what the last answer left: no new request.
-  let asked = 0
-  app.page.on('request', (r) => void (to(path)(r) && asked++))
-  await screen.getByRole('tab', { name: '工业用电量', exact: true }).tap()
-  await expect.poll(async () => (await chartOption(main)).series.map((x) => x.name)).toEqual(['工业用电量', '工业用电量增速'])
-  await screen.getByRole('tab', { name: '规模工业增加值', exact: true }).tap()
+  // The chart after the answer: 规模工业增加值 as tab 1 draws it, with its pie.
   await expect.poll(async () => (await chartOption(main)).series.map((x) => x.name)).toEqual(['规模工业增加值', '规模工业增加值增速'])
-  await screen.getByRole('tab', { name: '工业用电量', exact: true }).tap()
-  expect(asked).toBe(0)
+  await expect(screen.locator('[data-slot="pie"]')).toBeVisible()
+  await screen.getByText('选择条件').tap()
+  await expect(app.page.locator('.van-action-sheet__name')).toHaveCount(22)
+  await app.page.touchscreen.tap(195, 30)
 
   // The third county of tab 5's chart is the fourth row of the answer.
+  await screen.getByRole('tab', { name: '工业用电量', exact: true }).tap()
   const report = app.page.waitForRequest((r) => r.url().includes('/getMonthlyData'))
   await tapChart(app, main, 2)
   const url = new URL((await report).url())
