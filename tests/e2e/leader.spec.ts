@@ -176,6 +176,38 @@ test('switching to the filled data warns, shows value added and the investments,
   await expect(figures.nth(2)).toContainText('工业用电量增速')
 })
 
+test('a picked end month reloads every block but the data date; the same month again reloads nothing', async ({ app, page }) => {
+  await startLeader(app)
+  const sent = recordPlatform(page)
+  await app.open('leader/leader', 'leader')
+  await expect(block(app, 'headline')).toContainText('数据累计至')
+  await expect.poll(() => sent.length).toBe(12)
+  const end = sent.find(countyQuery)!.fields.endData
+  await expect(block(app, 'headline')).toContainText(`数据累计至${end.slice(0, 4)}年${end.slice(5)}月`)
+
+  const pick = async (month: string | null) => {
+    await dashboard(app).getByRole('button', { name: '选择月份' }).tap()
+    const picker = page.locator('.month-picker')
+    if (month) await picker.locator('.van-picker-column').nth(1).getByText(month, { exact: true }).tap()
+    await picker.getByText('确认').tap()
+    await expect(picker).toBeHidden()
+  }
+  const before = sent.length
+  // a neighbouring month the picker shows without scrolling
+  const m = Number(end.slice(5))
+  const earlier = String(m === 1 ? 2 : m - 1).padStart(2, '0')
+  await pick(`${earlier}月`)
+  await expect.poll(() => sent.length - before).toBe(12)
+  const again = sent.slice(before)
+  expect(again.some((s) => s.path === '/backstage/sysDict/find')).toBe(false)
+  expect(again.filter(countyQuery).map((s) => s.fields.sortName ?? '-')).toContain('gmgyzjz_lj')
+  for (const s of again.filter((s) => s.fields.endData || s.fields.endTime)) expect(s.fields.endData ?? s.fields.endTime).toBe(`${end.slice(0, 5)}${earlier}`)
+
+  await pick(null)
+  await expect(block(app, 'headline')).toContainText(`数据累计至${end.slice(0, 4)}年${earlier}月`)
+  expect(sent.length - before).toBe(12)
+})
+
 test('a tap on the 技改投资 chart opens that county’s monthly report of the whole year, at chart 4', async ({ app, page }) => {
   await startLeader(app)
   const sent = recordPlatform(page)
