@@ -83,6 +83,8 @@ const run = (id) =>
                 both: Math.max(table, charts) - answer.responseEnd,
                 firstDraw: Math.min(...probes.map((p) => p.drawnAt)) - answer.responseEnd,
                 drawMs: probes.map((p) => p.drawMs),
+                columns: root.querySelectorAll('[role="columnheader"]').length - 1,
+                rows: root.querySelectorAll('[role="rowheader"]').length,
               })
             }
           }
@@ -128,6 +130,8 @@ for (let i = 0; i <= RUNS; i++) {
   await page.locator(`[data-window-id="${id}"]`).waitFor({ state: 'detached' })
 }
 
+const shape = results.map((r) => `${r.columns}×${r.rows}`)
+if (shape.some((x) => x !== '33×30')) console.warn('table drawn as', [...new Set(shape)].join(', '), '(expected 33×30)')
 const fmt = (n) => n.toFixed(1).padStart(9)
 console.log(`statistics answer 33 × 30 on ${SCREEN}, CPU 4× slower`)
 console.log('run     answer→table  answer→charts  answer→both   answer→first draw   draw main / pie')
