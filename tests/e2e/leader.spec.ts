@@ -63,6 +63,14 @@ const liveCharts = (page: Page) => page.evaluate(() => (window as unknown as { _
 
 const countyQuery = (s: Sent) => s.path === '/newCountyIndustrial/getListData'
 
+test('the leader signs in and lands on the dashboard with the city’s figures', async ({ app }) => {
+  await app.start()
+  await app.signIn(accounts.leader)
+  await app.expectCurrent('leader/leader')
+  await expect(block(app, 'headline')).toContainText(/^\d+\.\d\d%规模工业增加值增速数据累计至\d{4}年\d\d月$/)
+  await expect(dashboard(app).locator('.dash__count b')).toHaveText([/^\d+$/, /^\d+$/, /^\d+$/, /^\d+$/])
+})
+
 test('in January the first load asks for last year, whatever end month the vendor set', async ({ app, page }) => {
   await page.clock.setFixedTime(new Date('2020-01-10T10:00:00+08:00'))
   await vendorSets(app, "var endTimeByhand = '2019-10';")
