@@ -119,7 +119,8 @@ export default {
       if (lastNo !== null) {
         const end = Math.min(monthNo(f.endData ?? '') ?? lastNo, lastNo)
         const start = monthNo(f.startData ?? '') ?? end - (end % 12)
-        const units = [...s.byKind('province'), ...s.byKind('city'), ...s.byKind('othercity')]
+        // The app's own city first, the province's own line last.
+        const units = [...s.byKind('city'), ...s.byKind('othercity'), ...s.byKind('province')]
         for (const u of units) {
           for (const month of monthRange(start, end)) {
             const g = single(u)
