@@ -128,3 +128,20 @@ test('later queries and drill-downs use the period the server answered with; the
   expect((await report).url()).toMatch(/\/newCountyIndustrial\/getMonthlyData\?ssqy_id=b%26c&sjly=2&startTime=2019-01&endTime=2019-12$/)
   await expect.poll(() => app.current.locator('.screen-scroll').evaluate((el) => el.scrollTop)).toBe(330 * 4)
 })
+
+test('a table of thousands of rows draws only the rows near the screen', async ({ app, page }) => {
+  const rows = Array.from({ length: 3000 }, (_, i) => ({ ssqy_id: `r${i}`, ssqy_mc: i ? `地区${i}` : '全市', startTime: '2019-01', endTime: '2019-04', gysjsj_lj: 1000 + i }))
+  await page.route('**' + PATH, (r) => r.fulfill({ json: { result: rows } }))
+  await app.startSignedIn(accounts.leader)
+  await app.setStorage('userToken', (await app.storage('userToken'))!.replace(/-1$/, '-2'))
+  await openCounty(app)
+  const names = app.current.locator('[role=rowheader]')
+  await expect(names.first()).toHaveText('全市')
+  expect(await names.count()).toBeLessThan(120)
+
+  const scroller = app.current.locator('.screen-scroll')
+  const table = app.current.locator('[role=table]')
+  await scroller.evaluate((el, t) => (el.scrollTop = t), (await table.evaluate((el) => el.offsetTop)) + 30 * 2000)
+  await expect(app.current.getByRole('rowheader', { name: '地区2005', exact: true })).toBeInViewport()
+  expect(await names.count()).toBeLessThan(120)
+})
