@@ -27,6 +27,11 @@
 //   monthlyGrowthLine({ growths, months, name })
 //   indicatorPairChart({ values, growths (null: no growth field), regions, unit })
 //
+// Category labels written normally turn by 45° (cut to one width, the tooltip has the whole
+// name) where they would not fit side by side; labels written top to bottom keep 7 characters.
+// Server texts reach tooltips escaped. Test builds put a probe on each slot's element
+// (`el.__lcChart`, see chartProbe.ts) and `window.__lcLiveCharts()`.
+//
 // The component: <StatChart :option :height @tap />. `tap` gives { index, name, seriesIndex,
 // seriesName, key } — index is the category (or slice) index in the order passed, name its
 // category, key the slice's own key when a pie slice carried one. Kinds without taps emit nothing.
