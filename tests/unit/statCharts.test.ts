@@ -129,23 +129,27 @@ describe('share pie', () => {
     expect(percentOf(c, 0)).toBe('&lt;img src=x onerror=alert(1)&gt;<br/>a&amp;b: <b>100.0%</b>')
   })
 
-  test('zero, negative and absent shares draw no area but keep their slice index', () => {
+  test('zero, negative and absent shares draw no area and no label but keep their slice index', () => {
     const c = sharePie({ slices: [['a', 0], ['b', -5], ['c', null], ['d', Number.NaN], ['e', 10, 'id-e']], seriesName: '占比' })
-    expect(series(c)[0].data).toEqual([
-      { name: 'a', value: 0 },
-      { name: 'b', value: 0 },
-      { name: 'c', value: 0 },
-      { name: 'd', value: 0 },
-      { name: 'e', value: 10, key: 'id-e' },
+    const data: Any[] = series(c)[0].data
+    expect(data.map((d) => [d.name, d.value, d.label?.show ?? true])).toEqual([
+      ['a', 0, false],
+      ['b', 0, false],
+      ['c', 0, false],
+      ['d', 0, false],
+      ['e', 10, true],
     ])
+    expect(data[4].key).toBe('id-e')
     expect(percentOf(c, 4)).toContain('<b>100.0%</b>')
     expect(c.categories).toEqual(['a', 'b', 'c', 'd', 'e'])
   })
 
-  test('all zeros: no slices of equal size pretending to be shares', () => {
+  test('all zeros: the empty circle, not slices of equal size pretending to be shares', () => {
     const c = sharePie({ slices: [['a', 0], ['b', 0]], seriesName: '占比' })
+    expect(series(c)[0].data).toEqual([])
     expect(series(c)[0].stillShowZeroSum).toBe(false)
-    expect(percentOf(c, 0)).toContain('<b>0.0%</b>')
+    expect(render(c)).toContain('暂无数据')
+    expect(c.categories).toEqual(['a', 'b'])
   })
 
   test.each([
@@ -156,7 +160,7 @@ describe('share pie', () => {
   ])('%s', (_, extra, selectedMode, title, ownTooltip) => {
     const c = sharePie({ slices: [['x', 1]], ...extra })
     expect(series(c)[0].selectedMode).toBe(selectedMode)
-    expect(opt(c).title?.text).toBe(title)
+    expect(opt(c).title[0]?.text).toBe(title)
     expect(typeof opt(c).tooltip.formatter === 'function').toBe(ownTooltip)
     expect(series(c)[0].name).toBe(extra.seriesName)
   })

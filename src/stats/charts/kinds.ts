@@ -230,13 +230,19 @@ export function slicePercent(value: number, total: number): string {
   return (total > 0 ? (value / total) * 100 : 0).toFixed(1)
 }
 
+const NO_LABEL = { label: { show: false }, labelLine: { show: false } }
+
 export function sharePie(i: SharePieInput): StatOption {
-  // A share of zero or below has no area; the slice stays in the data so indexes still match rows.
-  const data = i.slices.map(([name, share, key]) => {
+  // A share of zero or below has no area and no label; the slice stays in the data so indexes
+  // still match rows.
+  const slices = i.slices.map(([name, share, key]) => {
     const v = point(share)
-    return { name, value: v !== null && v > 0 ? v : 0, ...(key !== undefined ? { key } : {}) }
+    const value = v !== null && v > 0 ? v : 0
+    return { name, value, ...(key !== undefined ? { key } : {}), ...(value ? {} : NO_LABEL) }
   })
-  const total = data.reduce((s, d) => s + d.value, 0)
+  const total = slices.reduce((s, d) => s + d.value, 0)
+  // With nothing to share out the kit draws its empty circle instead of a fan of labels.
+  const data = total > 0 ? slices : []
   const seriesName = i.seriesName
   const tooltip = i.kitTooltip
     ? { trigger: 'item' as const, confine: true }
@@ -251,10 +257,13 @@ export function sharePie(i: SharePieInput): StatOption {
   const titled = !!i.title
   return {
     tap: i.tappable === false ? 'none' : 'point',
-    categories: data.map((d) => d.name),
+    categories: slices.map((d) => d.name),
     option: {
       ...BASE,
-      ...(titled ? { title: { text: i.title, left: 'center', top: 4, textStyle: { fontSize: 14 } } } : {}),
+      title: [
+        ...(titled ? [{ text: i.title, left: 'center', top: 4, textStyle: { fontSize: 14 } }] : []),
+        ...(total > 0 ? [] : [{ text: '暂无数据', left: 'center', top: 'middle', textStyle: { fontSize: 13, fontWeight: 'normal' as const, color: '#fff' } }]),
+      ],
       tooltip,
       legend: { show: false },
       series: [
