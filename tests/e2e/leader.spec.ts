@@ -313,6 +313,8 @@ test('the county page opens the county’s report of 2019 official data, at char
   }
   const county = counties.result.results[0]
   const sent = recordPlatform(page)
+  // answered as JSON text, as the platform sometimes does
+  await page.route('**/getMonthlyData?*', (r) => r.fulfill({ contentType: 'text/plain', body: '{"result":{"results":[]}}' }))
   await app.open('industrialPark/districtDetail', 'districtDetail', { orgId: county.orgId, name: county.name })
   await app.tap('县区工业统计分析')
   await app.expectCurrent('leader/monthlyData')
@@ -321,6 +323,8 @@ test('the county page opens the county’s report of 2019 official data, at char
   )
   await expect.poll(() => app.current.locator('.screen-scroll').evaluate((el) => el.scrollTop)).toBe(330 * 6)
   await expect(app.current.locator('[data-block="11"]')).toHaveCount(0)
+  // a year without months draws empty charts that say so
+  await expect(app.current.locator('[data-block="2"]')).toContainText('暂无数据')
 })
 
 test('a drill-down report: months oldest first, the end month picked twice keeps one region name', async ({ app, page }) => {

@@ -141,7 +141,7 @@ test('a table of thousands of rows draws only the rows near the screen', async (
 
   const scroller = app.current.locator('.screen-scroll')
   const table = app.current.locator('[role=table]')
-  await scroller.evaluate((el, t) => (el.scrollTop = t), (await table.evaluate((el) => el.offsetTop)) + 30 * 2000)
+  await scroller.evaluate((el, t) => (el.scrollTop = t), (await table.evaluate((el) => (el as HTMLElement).offsetTop)) + 30 * 2000)
   await expect(app.current.getByRole('rowheader', { name: '地区2005', exact: true })).toBeInViewport()
   expect(await names.count()).toBeLessThan(120)
 })
