@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import { execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
+import os from 'node:os'
 import path from 'node:path'
 import { findChromium } from './find-chromium.mjs'
 
@@ -140,7 +141,9 @@ results.forEach((r, i) =>
 )
 const warm = results.slice(1).map((r) => r.both).sort((a, b) => a - b)
 const median = warm[Math.floor(warm.length / 2)]
-console.log(`median warm answer→both: ${median.toFixed(1)} ms (target ≤ ${TARGET_MS} ms: ${median <= TARGET_MS ? 'met' : 'NOT met'})`)
+console.log(`median warm answer→both: ${median.toFixed(1)} ms, best ${warm[0].toFixed(1)} ms (target ≤ ${TARGET_MS} ms: ${median <= TARGET_MS ? 'met' : 'NOT met'})`)
+// Other work on the machine inflates every figure; the load says how much to trust them.
+console.log(`machine load average: ${os.loadavg()[0].toFixed(1)} over ${os.cpus().length} CPUs`)
 await browser.close()
 server.kill()
 fs.rmSync(dir, { recursive: true, force: true })
