@@ -32,10 +32,28 @@ function answer() {
   return { result: [row(0, '全市'), ...Array.from({ length: 29 }, (_, i) => row(i + 1, `第${i + 1}工业园区`))] }
 }
 
+/** Bytes of the start-up code: the entry, the tab-bar and home screens and their static imports. */
+function startupSize(dist) {
+  const manifest = JSON.parse(fs.readFileSync(path.join(dist, 'manifest.json'), 'utf8'))
+  const seen = new Set()
+  const walk = (k) => {
+    if (seen.has(k) || !manifest[k]) return
+    seen.add(k)
+    for (const i of manifest[k].imports ?? []) walk(i)
+  }
+  Object.keys(manifest).filter((k) => manifest[k].isEntry || k === 'src/pages/main.vue' || k === 'src/pages/index.vue').forEach(walk)
+  const files = [...seen].map((k) => path.join(dist, manifest[k].file))
+  return {
+    bytes: files.reduce((n, f) => n + fs.statSync(f).size, 0),
+    charts: files.some((f) => f.endsWith('.js') && fs.readFileSync(f, 'utf8').includes('_echarts_instance_')),
+  }
+}
+
 const dir = path.resolve('.e2e/bench-stats')
 fs.rmSync(dir, { recursive: true, force: true })
 process.env.VITE_E2E = '1'
-await build({ logLevel: 'warn', build: { outDir: path.join(dir, 'dist') } })
+await build({ logLevel: 'warn', build: { outDir: path.join(dir, 'dist'), manifest: 'manifest.json' } })
+const startupBytes = startupSize(path.join(dir, 'dist'))
 execFileSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--data', path.join(dir, 'data'), '--seed-only', '--quiet'])
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', path.join(dir, 'data'), '--dist', path.join(dir, 'dist'), '--test-control', '--quiet'])
 const url = await new Promise((resolve) => server.stdout.on('data', (d) => { const m = String(d).match(/(http:\/\/\S+)/); if (m) resolve(m[1]) }))
@@ -142,6 +160,7 @@ results.forEach((r, i) =>
 const warm = results.slice(1).map((r) => r.both).sort((a, b) => a - b)
 const median = warm[Math.floor(warm.length / 2)]
 console.log(`median warm answer→both: ${median.toFixed(1)} ms, best ${warm[0].toFixed(1)} ms (target ≤ ${TARGET_MS} ms: ${median <= TARGET_MS ? 'met' : 'NOT met'})`)
+console.log(`start-up code: ${startupBytes.bytes.toLocaleString('en-US')} bytes, ${startupBytes.charts ? 'WITH the chart kit' : 'no chart kit'}`)
 // Other work on the machine inflates every figure; the load says how much to trust them.
 console.log(`machine load average: ${os.loadavg()[0].toFixed(1)} over ${os.cpus().length} CPUs`)
 await browser.close()
