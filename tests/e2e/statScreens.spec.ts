@@ -34,6 +34,12 @@ const to = (path: string) => (r: Request) => pathOf(r.url()) === path
 
 const sent = (r: Request) => [...new URLSearchParams(r.postData() ?? '')]
 
+/** Unfolds the query panel and waits until it stands fully open, its last field included. */
+async function openPanel(screen: Locator): Promise<void> {
+  await screen.getByText('查询条件').tap()
+  await expect(screen.locator('.sf__fold-inner').first().locator('button, input').last()).toBeInViewport({ ratio: 1 })
+}
+
 const headers = (screen: Locator) => screen.locator('[role=columnheader]')
 
 /** The option the chart in a slot draws. */
@@ -122,7 +128,7 @@ for (const s of SCREENS) {
     await expect(screen.locator('[role=rowheader]').first()).not.toHaveText('')
     await expect(screen.getByText('暂无数据')).toHaveCount(0)
 
-    await screen.getByText('查询条件').tap()
+    await openPanel(screen)
     const filled = app.page.waitForRequest(to(s.path))
     await screen.getByText('填报数据').tap()
     await app.alert(/您选择了'填报数据'选项/)
@@ -158,7 +164,7 @@ test('county statistics: growth alone with the official figures, everything with
   await expect(screen.locator('[data-slot="pie"]')).toHaveCount(0)
   expect((await chartOption(main)).series.map((x) => x.name)).toEqual(['增速'])
 
-  await screen.getByText('查询条件').tap()
+  await openPanel(screen)
   await screen.getByText('选择条件').tap()
   await expect(app.page.locator('.van-action-sheet__name').first()).toHaveText('工业实缴税金')
   await expect(app.page.locator('.van-action-sheet__name')).toHaveCount(17)
@@ -248,7 +254,7 @@ test('enterprise types: the area list narrows every later query; charts lead now
   await expect(screen.getByRole('tab', { name: '工业总产值', exact: true })).toHaveAttribute('aria-selected', 'true')
   await expect(screen.locator('[role=rowheader]').nth(1)).toHaveText('国有及国有控股企业')
 
-  await screen.getByText('查询条件').tap()
+  await openPanel(screen)
   await screen.getByText('选择区县').tap()
   const areaQuery = app.page.waitForRequest(to(path))
   await app.page.locator('.van-action-sheet__name').getByText('青溪县', { exact: true }).tap()
@@ -310,7 +316,7 @@ test('leading industries: the pager, grouping 1 after the first query, the page 
   await expect(screen.locator('[role=rowheader]').first()).toHaveText('主导产业合计')
 
   const again = app.page.waitForRequest(to(path))
-  await screen.getByText('查询条件').tap()
+  await openPanel(screen)
   await screen.getByText('环比', { exact: true }).tap()
   expect(Object.fromEntries(sent(await again))).toMatchObject({ qylx: '1', isAn: '1', pageNum: '3' })
 
