@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3'
 import { describe, expect, test } from 'vitest'
 import statsModule from '../../server/modules/70-stats'
+import { highTechRows } from '../../server/modules/90-vendor'
 import { answerRows, comparisonMonths, monthlyRows, periodOf, queryOf, single, storeOf, type Store } from '../../server/lib/stats'
 
 /** Two counties and their city, with output (gyzcz) only, from 2018-01 to 2019-04. */
@@ -99,4 +100,35 @@ test('monthly rows run newest first, cumulated from January, with growth on the 
   // March 2018 is missing for county b: that month and the cumulative runs through it have no growth.
   expect(b.find((r) => r.ssny === '2019-03')).toMatchObject({ gyzczzs: 0, gyzcz_zs: 0 })
   expect(b.find((r) => r.ssny === '2019-02')).toMatchObject({ gyzczzs: -25, gyzcz_zs: -25 })
+})
+
+test('high-tech figures: ratios of the cumulative figures since January, growth on a year before, nothing for a month without data', () => {
+  const db = new Database(':memory:')
+  db.exec(statsModule.schema)
+  db.prepare("INSERT INTO stat_units VALUES ('city', 'city', '岚川市', 0)").run()
+  const put = db.prepare("INSERT INTO stat_monthly VALUES ('city', 2, ?, ?, ?)")
+  for (const m of ['2018-01', '2018-02', '2019-01', '2019-02']) {
+    const later = m >= '2019'
+    put.run(m, 'gysjsj', later ? 30 : 10) // taxes tripled
+    put.run(m, 'gmgyzcz', later ? 40000 : 20000) // output doubled: 4 亿元 a month
+    put.run(m, 'gyydl', later ? 10 : 5) // electricity doubled
+  }
+  const store = storeOf(db)
+  const [row] = highTechRows(store, '2019-02')
+  expect(row).toMatchObject({
+    ssqy_mc: '全市',
+    ssny: '2019-02',
+    gysjsj_lj: '60.00',
+    gysjsj_lj_zs: 200,
+    // 60 万元 of taxes on 8 亿元 of output, against 20 on 4 a year before
+    yygmgyzcz_shcce: '7.50',
+    yygmgyzcz_shcce_zs: 50,
+    // 60 万元 on 20 万千瓦时, against 20 on 10
+    wdgyydl_ccsh: '3.00',
+    wdgyydl_ccsh_zs: 50,
+    gmgyzcz_lj: 80000,
+    gmqyhs: 24,
+  })
+  expect(highTechRows(store, '2019-03')).toEqual([])
+  expect(highTechRows(store, 'abc')).toEqual([])
 })
