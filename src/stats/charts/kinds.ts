@@ -78,7 +78,7 @@ function categoryAxis(categories: readonly string[], vertical: boolean): AxisOpt
     axisLabel: vertical
       ? { interval: 0, formatter: verticalLabel, fontSize: 11, lineHeight: 13 }
       : crowded(categories)
-        ? { rotate: 45, fontSize: 11, hideOverlap: true, width: 72, overflow: 'truncate' }
+        ? { rotate: 45, fontSize: 11, hideOverlap: true, width: TURNED_WIDTH, overflow: 'truncate' }
         : { hideOverlap: true },
   }
 }
@@ -120,6 +120,19 @@ function grid(top: number, bottom = 8): ChartOption['grid'] {
   return { left: 8, right: 8, top, bottom }
 }
 
+/** Widest turned label, in px along its own line. */
+const TURNED_WIDTH = 72
+
+/**
+ * The grid of a chart over categories. Turned labels get their room below the plot here: the
+ * kit's own reckoning of turned labels leaves their lower half cut off.
+ */
+function categoryGrid(top: number, categories: readonly string[], vertical: boolean): ChartOption['grid'] {
+  if (vertical || !crowded(categories)) return grid(top)
+  const widest = Math.min(TURNED_WIDTH, Math.max(...categories.map(labelWidth)))
+  return grid(top, Math.ceil((widest + 11) * Math.SQRT1_2) + 12)
+}
+
 // --- value-and-growth chart --------------------------------------------------------------
 
 export interface ValueGrowthInput {
@@ -151,7 +164,7 @@ export function valueGrowthChart(i: ValueGrowthInput): StatOption {
       ...BASE,
       tooltip: { trigger: 'axis', confine: true },
       legend: LEGEND,
-      grid: grid(56),
+      grid: categoryGrid(56, i.categories, i.labelOffset !== undefined),
       dataZoom: zoomBoth([0, 1]),
       xAxis: categoryAxis(i.categories, i.labelOffset !== undefined),
       yAxis: [valueAxis(titled ? `${name}(${i.unit})` : name, titled ? '{value}' : `{value} ${i.unit}`), growthAxis(DEFAULT_COLORS[0], '增速')],
@@ -191,7 +204,7 @@ export function growthColumnChart(i: GrowthColumnInput): StatOption {
       ...BASE,
       tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'cross' } },
       legend: LEGEND,
-      grid: grid(56),
+      grid: categoryGrid(56, i.categories, i.labelOffset !== undefined),
       xAxis: categoryAxis(i.categories, i.labelOffset !== undefined),
       yAxis: valueAxis(i.axisTitle ?? '增速', '{value}%'),
       series: [
@@ -415,7 +428,7 @@ export function monthlyTrendChart(i: MonthlyTrendInput): StatOption {
       ...BASE,
       tooltip: { trigger: 'axis', confine: true },
       legend: LEGEND,
-      grid: grid(72),
+      grid: categoryGrid(72, i.months, false),
       dataZoom: zoomBoth([0, 1]),
       xAxis: categoryAxis(i.months, false),
       yAxis: [valueAxis(`${base}(${i.unit})`, '{value}', first), growthAxis(second, '增速')],
@@ -446,7 +459,7 @@ export function monthlyGrowthLine(i: MonthlyGrowthInput): StatOption {
       ...BASE,
       tooltip: { trigger: 'axis', confine: true },
       legend: LEGEND,
-      grid: grid(56),
+      grid: categoryGrid(56, i.months, false),
       dataZoom: zoomBoth([0]),
       xAxis: categoryAxis(i.months, false),
       yAxis: { ...valueAxis('增速', '{value} %', color) },
