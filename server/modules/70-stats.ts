@@ -22,7 +22,7 @@ export const LEADING_INDUSTRIES = [
 export const SOURCES = [2, 1] as const
 
 /** First month of the demo series. */
-export const FIRST_YEAR = 2021
+export const FIRST_YEAR = 2019
 
 /** The months with figures: the statistics bureau publishes a month once it is over. */
 function months(today: Date): string[] {

@@ -3,7 +3,7 @@
 import { fields, hexId, intParam, json } from '../lib/answer'
 import { answerRows, monthNo, monthRange, queryOf, single, storeOf, groupHand, unitHash, groupMonth, type Group, type Row, type Store } from '../lib/stats'
 import type { DemoModule } from '../lib/types'
-import { CITY, PROVINCE } from './70-stats'
+import { CITY, FIRST_YEAR, PROVINCE } from './70-stats'
 
 /** The name the platform gives the city as the whole of its districts and counties. */
 export const WHOLE_CITY = '全市'
@@ -36,7 +36,7 @@ export function inArea(store: Store, g: Group, areaId: string): Group {
     const c = city ? store.month(city.id, 2, month) : undefined
     if (!a || !c || !c.gyzcz) return 0
     // A slow drift over the years, so that the part's growth differs from the whole's.
-    const years = ((monthNo(month) ?? 0) - 2021 * 12) / 12
+    const years = ((monthNo(month) ?? 0) - FIRST_YEAR * 12) / 12
     return (a.gyzcz / c.gyzcz) * tilt * (1 + drift * years)
   }
   return { ...g, members: g.members.map((m) => ({ id: m.id, weight })), handShift: Math.round((tilt - 1) * 40) / 10 }
