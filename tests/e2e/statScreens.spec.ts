@@ -199,6 +199,28 @@ test('county statistics: growth alone with the official figures, everything with
   await expect.poll(() => app.current.locator('.screen-scroll').first().evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
 })
 
+test('a failed, unreadable or empty-bodied answer leaves the table and charts as they were, with no message', async ({ app }) => {
+  await startLeader(app)
+  const path = '/platform/newCountyIndustrial/getListData'
+  await openScreen(app, 'leader/newIndustryPark', path)
+  const screen = app.current
+  const rows = screen.locator('[role=rowheader]')
+  await expect(rows.first()).toHaveText('全市园区')
+  const count = await rows.count()
+  await openPanel(screen)
+  const faults: [mode: 'fail' | 'malformed' | 'empty', body?: string][] = [['fail'], ['malformed', '<html><body>502 Bad Gateway</body></html>'], ['empty']]
+  for (const [i, [mode, body]] of faults.entries()) {
+    await app.server.fault(path, mode, { times: 1, ...(body ? { body } : {}) })
+    const answered = app.page.waitForResponse((r) => pathOf(r.url()) === path)
+    await screen.getByText(i % 2 === 0 ? '环比' : '同比', { exact: true }).tap()
+    await answered
+    await expect(rows).toHaveCount(count)
+    await expect(screen.locator('[data-slot="main"]')).toBeVisible()
+    await expect(screen.getByText('暂无数据')).toHaveCount(0)
+    await expect(app.page.locator('.van-toast, .van-dialog')).toBeHidden()
+  }
+})
+
 test('city comparison: the pie leaves out the province, its slices drill down to their own city', async ({ app }) => {
   await startLeader(app)
   const path = '/platform/newCity/getListData'
