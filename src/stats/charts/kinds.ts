@@ -63,6 +63,8 @@ export function labelWidth(text: string): number {
 
 /** The plot width of a chart on a phone, for deciding whether labels fit side by side. */
 const PLOT_WIDTH = 300
+/** Widest turned label, in px along its own line. */
+const TURNED_WIDTH = 72
 
 /** Labels that would not fit side by side are turned by 45 degrees; the kit then skips what still collides. */
 export function crowded(categories: readonly string[]): boolean {
@@ -119,9 +121,6 @@ function valueAxis(title: string | null, formatter: string, color?: string): Axi
 function grid(top: number, bottom = 8): ChartOption['grid'] {
   return { left: 8, right: 8, top, bottom }
 }
-
-/** Widest turned label, in px along its own line. */
-const TURNED_WIDTH = 72
 
 /**
  * The grid of a chart over categories. Turned labels get their room below the plot here: the
