@@ -237,10 +237,11 @@ test.describe('vendor scripts', () => {
     expect(new Set(vs).size).toBe(4)
   })
 
-  test('the configuration script hands back its month and nothing else', async ({ app }) => {
+  test('the configuration script hands back its months and nothing else', async ({ app }) => {
     await app.start()
     const values = await runVendor(app, 'config')
-    expect(values).toEqual({ highDevTime: expect.stringMatching(/^\d{4}-(0[1-9]|1[0-2])$/) })
+    const month = expect.stringMatching(/^\d{4}-(0[1-9]|1[0-2])$/)
+    expect(values).toEqual({ endTimeByhand: month, highDevTime: month })
   })
 
   test('a vendor script cannot read the session record, the page or the storage', async ({ app }) => {

@@ -1,0 +1,516 @@
+// The chart kinds. Each builder is pure: the same series give the same option, nothing is kept.
+// The app sets no series colours of its own; the kit's default sequence is repeated here only
+// to colour the text of the growth axes like the series drawn on them.
+import type { ChartOption, StatOption } from './types'
+
+/** The chart kit's default series colours, in order. */
+export const DEFAULT_COLORS = ['#5070dd', '#b6d634', '#505372', '#ff994d', '#0ca8df', '#ffd10a', '#fb628b', '#785db0', '#3fbe95'] as const
+
+type Num = number | null | undefined
+type Series = NonNullable<ChartOption['series']>
+type OneSeries = Series extends (infer S)[] ? S : Series
+type AxisOption = Record<string, unknown>
+
+/** A finite number, or null (no point). */
+function point(x: Num): number | null {
+  return typeof x === 'number' && Number.isFinite(x) ? x : null
+}
+
+function points(list: readonly Num[] | null | undefined): (number | null)[] {
+  return (list ?? []).map(point)
+}
+
+/** Tooltip value with its suffix; a missing point reads "-". */
+function suffixed(suffix: string) {
+  return (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? `${v}${suffix}` : '-')
+}
+
+/** Server names go into tooltip markup: escape them. */
+export function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+}
+
+/** Longest category label written top to bottom; the tooltip shows the whole name. */
+const VERTICAL_MAX = 7
+
+/** A category label written top to bottom, one character a line. */
+export function verticalLabel(name: string): string {
+  const chars = [...name]
+  const shown = chars.length > VERTICAL_MAX ? [...chars.slice(0, VERTICAL_MAX - 1), '…'] : chars
+  return shown.join('\n')
+}
+
+/** Left margin of the indicator pair chart: 55 px, more where the axis labels need it (1,200,000). */
+export function valueLabelRoom(values: readonly Num[]): number {
+  const top = Math.max(0, ...points(values).map((v) => Math.abs(v ?? 0)))
+  // The axis rounds its top tick up; a fifth more covers that.
+  const label = Math.round(top * 1.2).toLocaleString('en-US') + ' '
+  return Math.max(55, labelWidth(label) + 12)
+}
+
+/** Room below the plot for labels written top to bottom. */
+function verticalLabelsHeight(categories: readonly string[]): number {
+  const longest = Math.min(VERTICAL_MAX, Math.max(1, ...categories.map((c) => [...c].length)))
+  return longest * 13 + 14
+}
+
+/** Rough width of a label in px at 12 px type: wide for CJK characters, narrow for the rest. */
+export function labelWidth(text: string): number {
+  let w = 0
+  for (const c of text) w += c.charCodeAt(0) > 0x2e7f ? 12 : 7
+  return w
+}
+
+/** The plot width of a chart on a phone, for deciding whether labels fit side by side. */
+const PLOT_WIDTH = 300
+/** Widest turned label, in px along its own line. */
+const TURNED_WIDTH = 72
+
+/** Labels that would not fit side by side are turned by 45 degrees; the kit then skips what still collides. */
+export function crowded(categories: readonly string[]): boolean {
+  const widest = Math.max(0, ...categories.map(labelWidth))
+  return categories.length * (widest + 8) > PLOT_WIDTH
+}
+
+function categoryAxis(categories: readonly string[], vertical: boolean): AxisOption {
+  return {
+    type: 'category',
+    data: [...categories],
+    axisTick: { alignWithLabel: true },
+    axisLabel: vertical
+      ? { interval: 0, formatter: verticalLabel, fontSize: 11, lineHeight: 13 }
+      : crowded(categories)
+        ? { rotate: 45, fontSize: 11, hideOverlap: true, width: TURNED_WIDTH, overflow: 'truncate' }
+        : { hideOverlap: true },
+  }
+}
+
+/** Pinch zooms both axes; one finger still scrolls the page and the wheel scrolls it too. */
+function zoomBoth(valueAxes: number[]): ChartOption['dataZoom'] {
+  const common = { type: 'inside' as const, zoomOnMouseWheel: false, moveOnMouseMove: false, moveOnMouseWheel: false }
+  return [
+    { ...common, xAxisIndex: 0 },
+    { ...common, yAxisIndex: valueAxes, filterMode: 'none' as const },
+  ]
+}
+
+const LINE_MARKER = { borderWidth: 1 }
+const LEGEND = { top: 4, left: 'center', itemWidth: 16, itemHeight: 10, textStyle: { fontSize: 11 } }
+const BASE = { animationDuration: 500 }
+
+function growthAxis(color: string, title: string | null, rotate = 0): AxisOption {
+  return {
+    type: 'value',
+    position: 'right',
+    name: title ?? undefined,
+    nameTextStyle: { color, align: 'right' },
+    axisLabel: { formatter: '{value} %', color, rotate },
+    splitLine: { show: false },
+  }
+}
+
+function valueAxis(title: string | null, formatter: string, color?: string): AxisOption {
+  return {
+    type: 'value',
+    name: title ?? undefined,
+    nameTextStyle: { align: 'left', ...(color ? { color } : {}) },
+    axisLabel: { formatter, ...(color ? { color } : {}) },
+  }
+}
+
+function grid(top: number, bottom = 8): ChartOption['grid'] {
+  return { left: 8, right: 8, top, bottom }
+}
+
+/**
+ * The grid of a chart over categories. Turned labels get their room below the plot here: the
+ * kit's own reckoning of turned labels leaves their lower half cut off.
+ */
+function categoryGrid(top: number, categories: readonly string[], vertical: boolean): ChartOption['grid'] {
+  if (vertical || !crowded(categories)) return grid(top)
+  const widest = Math.min(TURNED_WIDTH, Math.max(...categories.map(labelWidth)))
+  return grid(top, Math.ceil((widest + 11) * Math.SQRT1_2) + 12)
+}
+
+// --- value-and-growth chart --------------------------------------------------------------
+
+export interface ValueGrowthInput {
+  values: readonly Num[]
+  growths: readonly Num[]
+  categories: readonly string[]
+  unit: string
+  /** Series name; when empty `fallbackName` (default "工业总产值"). */
+  name?: string
+  fallbackName?: string
+  /**
+   * 'nameWithUnit' (default): left title "规模工业增加值(亿元)", bare labels;
+   * 'name': left title the name, labels "120 亿元" (dashboard, enterprise types).
+   */
+  axis?: 'nameWithUnit' | 'name'
+  /** Set on screens whose category labels are written top to bottom (county 25, city 30, park 60, leading industry 40). */
+  labelOffset?: number
+  tappable?: boolean
+}
+
+export function valueGrowthChart(i: ValueGrowthInput): StatOption {
+  const name = i.name || (i.fallbackName ?? '工业总产值')
+  const titled = i.axis !== 'name'
+  const cursor = i.tappable === false ? 'default' : 'pointer'
+  return {
+    tap: i.tappable === false ? 'none' : 'category-x',
+    categories: [...i.categories],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true },
+      legend: LEGEND,
+      grid: categoryGrid(56, i.categories, i.labelOffset !== undefined),
+      dataZoom: zoomBoth([0, 1]),
+      xAxis: categoryAxis(i.categories, i.labelOffset !== undefined),
+      yAxis: [valueAxis(titled ? `${name}(${i.unit})` : name, titled ? '{value}' : `{value} ${i.unit}`), growthAxis(DEFAULT_COLORS[0], '增速')],
+      series: [
+        { type: 'bar', name, yAxisIndex: 0, data: points(i.values), cursor, tooltip: { valueFormatter: suffixed(i.unit) } },
+        {
+          type: 'line',
+          smooth: true,
+          name: name + '增速',
+          yAxisIndex: 1,
+          data: points(i.growths),
+          cursor,
+          itemStyle: LINE_MARKER,
+          tooltip: { valueFormatter: suffixed(' %') },
+        },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- growth column chart -----------------------------------------------------------------
+
+export interface GrowthColumnInput {
+  growths: readonly Num[]
+  categories: readonly string[]
+  /** "百分比" on the dashboard, "增速" (default) on the county screen, name + "增速(百分比)" on the city screen. */
+  axisTitle?: string
+  labelOffset?: number
+  tappable?: boolean
+}
+
+export function growthColumnChart(i: GrowthColumnInput): StatOption {
+  return {
+    tap: i.tappable === false ? 'none' : 'category-x',
+    categories: [...i.categories],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'cross' } },
+      legend: LEGEND,
+      grid: categoryGrid(56, i.categories, i.labelOffset !== undefined),
+      xAxis: categoryAxis(i.categories, i.labelOffset !== undefined),
+      yAxis: valueAxis(i.axisTitle ?? '增速', '{value}%'),
+      series: [
+        {
+          type: 'bar',
+          name: '增速',
+          data: points(i.growths),
+          cursor: i.tappable === false ? 'default' : 'pointer',
+          tooltip: { valueFormatter: suffixed('%') },
+        },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- share pie ---------------------------------------------------------------------------
+
+/** [name, share] with an optional key of the slice's own row. */
+export type Slice = readonly [name: string, share: Num, key?: string | number]
+
+export interface SharePieInput {
+  slices: readonly Slice[]
+  /** name + "占比" (county, city, park) or "占比" (enterprise type, leading industry). */
+  seriesName: string
+  /** name + "占比" (enterprise type), name + "占比(%)" (leading industry); none elsewhere. */
+  title?: string
+  /** Show a tapped slice pulled out (all but the county screen). Default true. */
+  selectOnTap?: boolean
+  /** The kit's own tooltip instead of "series: <b>40.0%</b>" (leading industry). */
+  kitTooltip?: boolean
+  tappable?: boolean
+}
+
+/** A slice's part of the whole pie in percent with one decimal, as the tooltip shows it. */
+export function slicePercent(value: number, total: number): string {
+  return (total > 0 ? (value / total) * 100 : 0).toFixed(1)
+}
+
+const NO_LABEL = { label: { show: false }, labelLine: { show: false } }
+
+export function sharePie(i: SharePieInput): StatOption {
+  // A share of zero or below has no area and no label; the slice stays in the data so indexes
+  // still match rows.
+  const slices = i.slices.map(([name, share, key]) => {
+    const v = point(share)
+    const value = v !== null && v > 0 ? v : 0
+    return { name, value, ...(key !== undefined ? { key } : {}), ...(value ? {} : NO_LABEL) }
+  })
+  const total = slices.reduce((s, d) => s + d.value, 0)
+  // With nothing to share out the kit draws its empty circle instead of a fan of labels.
+  const data = total > 0 ? slices : []
+  const seriesName = i.seriesName
+  const tooltip = i.kitTooltip
+    ? { trigger: 'item' as const, confine: true }
+    : {
+        trigger: 'item' as const,
+        confine: true,
+        formatter: (p: unknown) => {
+          const { name, value } = p as { name: string; value: number }
+          return `${escapeHtml(String(name))}<br/>${escapeHtml(seriesName)}: <b>${slicePercent(value, total)}%</b>`
+        },
+      }
+  const titled = !!i.title
+  return {
+    tap: i.tappable === false ? 'none' : 'point',
+    categories: slices.map((d) => d.name),
+    option: {
+      ...BASE,
+      title: [
+        ...(titled ? [{ text: i.title, left: 'center', top: 4, textStyle: { fontSize: 14 } }] : []),
+        ...(total > 0 ? [] : [{ text: '暂无数据', left: 'center', top: 'middle', textStyle: { fontSize: 13, fontWeight: 'normal' as const, color: '#fff' } }]),
+      ],
+      tooltip,
+      legend: { show: false },
+      series: [
+        {
+          type: 'pie',
+          name: seriesName,
+          radius: '58%',
+          center: ['50%', titled ? '56%' : '50%'],
+          data,
+          selectedMode: i.selectOnTap === false ? false : 'single',
+          stillShowZeroSum: false,
+          avoidLabelOverlap: true,
+          // Labels run out to the edges, which leaves long park names the most room.
+          label: { fontSize: 11, alignTo: 'edge', edgeDistance: 6, minMargin: 2 },
+          labelLine: { length: 8, length2: 0 },
+          cursor: i.tappable === false ? 'default' : 'pointer',
+        },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- ranking bar chart (dashboard) ---------------------------------------------------------
+
+export interface RankingBarInput {
+  values: readonly Num[]
+  categories: readonly string[]
+  axisTitle: string
+  seriesName: string
+  tappable?: boolean
+}
+
+export function rankingBarChart(i: RankingBarInput): StatOption {
+  return {
+    tap: i.tappable === false ? 'none' : 'category-y',
+    categories: [...i.categories],
+    option: {
+      ...BASE,
+      // A blank title keeps a line free above the bars.
+      title: { text: '  ' },
+      tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'shadow' } },
+      legend: { show: false },
+      // Room on the right for the value label of the longest bar.
+      grid: { left: 8, right: 36, top: 28, bottom: 30 },
+      // The first row of the answer on top, as the server ordered them.
+      yAxis: { type: 'category', data: [...i.categories], inverse: true, axisTick: { alignWithLabel: true }, axisLabel: { interval: 0 } },
+      xAxis: {
+        type: 'value',
+        name: i.axisTitle,
+        nameLocation: 'end',
+        // Under the labels at the high end, clear of the bars.
+        nameGap: 0,
+        nameTextStyle: { align: 'right', verticalAlign: 'top', padding: [22, 0, 0, 0] },
+        axisLabel: { hideOverlap: true },
+      },
+      series: [
+        {
+          type: 'bar',
+          name: i.seriesName,
+          cursor: i.tappable === false ? 'default' : 'pointer',
+          // Every bar carries its value; a negative bar has it on its own (left) side.
+          data: points(i.values).map((v) => ({ value: v, label: { position: v !== null && v < 0 ? 'left' : 'right' } })),
+          label: { show: true, fontSize: 11 },
+          labelLayout: { hideOverlap: false },
+        },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- city growth lines (dashboard) ----------------------------------------------------------
+
+export interface CityLine {
+  name: string
+  /** One value per month; null where the city has no row (a gap in its line). */
+  values: readonly Num[]
+  /** Drawn at first; the others wait in the legend. */
+  shown: boolean
+}
+
+export interface CityGrowthInput {
+  months: readonly string[]
+  cities: readonly CityLine[]
+}
+
+export function cityGrowthLines(i: CityGrowthInput): StatOption {
+  const selected: Record<string, boolean> = {}
+  for (const c of i.cities) selected[c.name] = c.shown
+  const zeroLine = {
+    silent: true,
+    symbol: 'none',
+    label: { show: false },
+    lineStyle: { color: '#808080', width: 1, type: 'solid' as const },
+    data: [{ yAxis: 0 }],
+  }
+  return {
+    tap: 'point',
+    categories: [...i.months],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true },
+      legend: { ...LEGEND, type: 'scroll', data: i.cities.map((c) => c.name), selected },
+      grid: grid(56),
+      xAxis: { type: 'category', data: [...i.months], boundaryGap: false, axisLabel: { hideOverlap: true } },
+      yAxis: valueAxis('（百分比）', '{value}'),
+      series: i.cities.map(
+        (c): OneSeries => ({
+          type: 'line',
+          name: c.name,
+          data: points(c.values),
+          connectNulls: false,
+          cursor: 'pointer',
+          // A finger on the line itself names the city, not only one on a point.
+          triggerLineEvent: true,
+          symbolSize: 6,
+          itemStyle: LINE_MARKER,
+          tooltip: { valueFormatter: suffixed('%') },
+          // Every line carries the zero line, so it stays when any set of cities is shown.
+          markLine: zeroLine,
+        }),
+      ),
+    } as ChartOption,
+  }
+}
+
+// --- monthly trend chart (monthly data report) ---------------------------------------------
+
+export interface MonthlyTrendInput {
+  monthValues: readonly Num[]
+  /** Empty where the report has no month growth (an enterprise's output and taxes). */
+  monthGrowths: readonly Num[]
+  cumValues: readonly Num[]
+  cumGrowths: readonly Num[]
+  months: readonly string[]
+  unit: string
+  prefix: string
+  suffix: string
+}
+
+export function monthlyTrendChart(i: MonthlyTrendInput): StatOption {
+  const [first, second] = DEFAULT_COLORS
+  const base = i.prefix + i.suffix
+  const cum = i.prefix + '累计' + i.suffix
+  const spline = { type: 'line' as const, smooth: true, yAxisIndex: 1, itemStyle: LINE_MARKER, tooltip: { valueFormatter: suffixed(' %') } }
+  return {
+    tap: 'none',
+    categories: [...i.months],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true },
+      legend: LEGEND,
+      grid: categoryGrid(72, i.months, false),
+      dataZoom: zoomBoth([0, 1]),
+      xAxis: categoryAxis(i.months, false),
+      yAxis: [valueAxis(`${base}(${i.unit})`, '{value}', first), growthAxis(second, '增速')],
+      series: [
+        { type: 'bar', name: base, yAxisIndex: 0, data: points(i.monthValues), tooltip: { valueFormatter: suffixed('') } },
+        { ...spline, name: base + '增速', data: points(i.monthGrowths) },
+        { type: 'bar', name: cum, yAxisIndex: 0, data: points(i.cumValues), tooltip: { valueFormatter: suffixed(i.unit) } },
+        { ...spline, name: cum + '增速', data: points(i.cumGrowths) },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- monthly growth line (monthly data report, cities) ---------------------------------------
+
+export interface MonthlyGrowthInput {
+  growths: readonly Num[]
+  months: readonly string[]
+  name: string
+}
+
+export function monthlyGrowthLine(i: MonthlyGrowthInput): StatOption {
+  const color = DEFAULT_COLORS[0]
+  return {
+    tap: 'none',
+    categories: [...i.months],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true },
+      legend: LEGEND,
+      grid: categoryGrid(56, i.months, false),
+      dataZoom: zoomBoth([0]),
+      xAxis: categoryAxis(i.months, false),
+      yAxis: { ...valueAxis('增速', '{value} %', color) },
+      series: [
+        {
+          type: 'line',
+          smooth: true,
+          name: i.name + '增速',
+          data: points(i.growths),
+          itemStyle: LINE_MARKER,
+          tooltip: { valueFormatter: suffixed(' %') },
+        },
+      ],
+    } as ChartOption,
+  }
+}
+
+// --- indicator pair chart (high-tech development) ------------------------------------------
+
+export interface IndicatorPairInput {
+  /** null where a value is no number: no point. */
+  values: readonly Num[]
+  /** null when the answer has no growth field for this chart: no growth points. */
+  growths: readonly Num[] | null
+  regions: readonly string[]
+  unit: string
+}
+
+export function indicatorPairChart(i: IndicatorPairInput): StatOption {
+  return {
+    tap: 'none',
+    categories: [...i.regions],
+    option: {
+      ...BASE,
+      tooltip: { trigger: 'axis', confine: true },
+      legend: LEGEND,
+      // Fixed side margins keep the two axes' labels clear of the canvas edge.
+      grid: { left: valueLabelRoom(i.values), right: 30, top: 40, bottom: verticalLabelsHeight(i.regions), outerBoundsMode: 'none' },
+      xAxis: categoryAxis(i.regions, true),
+      yAxis: [valueAxis(null, '{value} '), growthAxis(DEFAULT_COLORS[0], null, 90)],
+      series: [
+        { type: 'bar', name: '数值', yAxisIndex: 0, data: points(i.values), tooltip: { valueFormatter: suffixed(i.unit) } },
+        {
+          type: 'line',
+          smooth: true,
+          name: '增速',
+          yAxisIndex: 1,
+          data: points(i.growths),
+          itemStyle: LINE_MARKER,
+          tooltip: { valueFormatter: suffixed(' %') },
+        },
+      ],
+    } as ChartOption,
+  }
+}

@@ -1,0 +1,329 @@
+// @vitest-environment node
+import { describe, expect, test } from 'vitest'
+import * as echarts from 'echarts/core'
+import { BarChart, LineChart, PieChart } from 'echarts/charts'
+import { GridComponent, LegendComponent, LegendScrollComponent, MarkLineComponent, TitleComponent, TooltipComponent, DataZoomInsideComponent } from 'echarts/components'
+import { SVGRenderer } from 'echarts/renderers'
+import {
+  DEFAULT_COLORS,
+  cityGrowthLines,
+  growthColumnChart,
+  labelWidth,
+  indicatorPairChart,
+  monthlyGrowthLine,
+  monthlyTrendChart,
+  rankingBarChart,
+  sharePie,
+  slicePercent,
+  valueGrowthChart,
+  verticalLabel,
+  type StatOption,
+} from '@/stats/charts'
+
+echarts.use([BarChart, LineChart, PieChart, GridComponent, LegendComponent, LegendScrollComponent, MarkLineComponent, TitleComponent, TooltipComponent, DataZoomInsideComponent, SVGRenderer])
+
+type Any = Record<string, any>
+const opt = (s: StatOption) => s.option as Any
+const series = (s: StatOption): Any[] => opt(s).series
+const axes = (s: StatOption, key: 'xAxis' | 'yAxis'): Any[] => [opt(s)[key]].flat()
+const tip = (s: StatOption, i: number, v: unknown) => series(s)[i].tooltip.valueFormatter(v)
+
+/** Draws an option with the real chart kit (server-side, to SVG) and gives the markup. */
+function render(s: StatOption, width = 390, height = 350): string {
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height })
+  chart.setOption(s.option)
+  const svg = chart.renderToSVGString()
+  chart.dispose()
+  return svg
+}
+
+describe('value-and-growth chart', () => {
+  test('county screen: the unit in the left title, growth series and tooltip suffixes', () => {
+    const c = valueGrowthChart({ values: [12.34], growths: [5.6], categories: ['青溪县'], unit: '亿元', name: '规模工业增加值', labelOffset: 25 })
+    const [left, right] = axes(c, 'yAxis')
+    expect(left.name).toBe('规模工业增加值(亿元)')
+    expect(left.axisLabel.formatter).toBe('{value}')
+    expect(right).toMatchObject({ name: '增速', position: 'right', axisLabel: { formatter: '{value} %', color: DEFAULT_COLORS[0] } })
+    expect(series(c).map((s) => [s.type, s.name, s.yAxisIndex])).toEqual([
+      ['bar', '规模工业增加值', 0],
+      ['line', '规模工业增加值增速', 1],
+    ])
+    expect(series(c)[1].smooth).toBe(true)
+    expect([tip(c, 0, 12.34), tip(c, 1, 5.6)]).toEqual(['12.34亿元', '5.6 %'])
+    expect(c.tap).toBe('category-x')
+    expect(opt(c).tooltip.trigger).toBe('axis')
+  })
+
+  test.each([
+    // [screen, input, left title, left labels]
+    ['dashboard', { name: '实缴税金', axis: 'name' as const }, '实缴税金', '{value} 亿元'],
+    ['enterprise types', { name: '工业总产值', axis: 'name' as const, tappable: false }, '工业总产值', '{value} 亿元'],
+    ['no name given', {}, '工业总产值(亿元)', '{value}'],
+    ['city screen without a name', { fallbackName: '规模工业增加值' }, '规模工业增加值(亿元)', '{value}'],
+  ])('%s', (_, extra, title, labels) => {
+    const c = valueGrowthChart({ values: [1], growths: [2], categories: ['全市'], unit: '亿元', ...extra })
+    expect(axes(c, 'yAxis')[0].name).toBe(title)
+    expect(axes(c, 'yAxis')[0].axisLabel.formatter).toBe(labels)
+    expect(series(c)[1].name).toBe(series(c)[0].name + '增速')
+  })
+
+  test('enterprise types take no taps', () => {
+    const c = valueGrowthChart({ values: [1], growths: [2], categories: ['私营企业'], unit: '亿元', name: '工业总产值', axis: 'name', tappable: false })
+    expect(c.tap).toBe('none')
+    expect(series(c).every((s) => s.cursor === 'default')).toBe(true)
+  })
+
+  test('category labels are written top to bottom only where a screen asks for it', () => {
+    const vertical = valueGrowthChart({ values: [1], growths: [1], categories: ['青溪县'], unit: '亿元', labelOffset: 60 })
+    const plain = valueGrowthChart({ values: [1], growths: [1], categories: ['青溪县'], unit: '亿元', axis: 'name' })
+    expect(axes(vertical, 'xAxis')[0].axisLabel.formatter('青溪县')).toBe('青\n溪\n县')
+    expect(axes(plain, 'xAxis')[0].axisLabel.formatter).toBeUndefined()
+  })
+})
+
+test.each([
+  ['岚城区', '岚\n城\n区'],
+  ['岚川高新技术产业开发区', '岚\n川\n高\n新\n技\n术\n…'],
+  ['', ''],
+])('vertical label of %j', (name, want) => expect(verticalLabel(name)).toBe(want))
+
+test.each([
+  ['15 counties', ['全市', '岚城区', '东川区', '西岭区', '南湖区', '北江区', '临港区', '青溪县', '云台县', '石门县', '柳河县', '白沙县', '丰乐县', '金坪县', '安远县'], true],
+  ['five regions', ['全市', '岚城区', '东川区', '西岭区', '南湖区'], false],
+  ['twelve months', ['01月', '02月', '03月', '04月', '05月', '06月', '07月', '08月', '09月', '10月', '11月', '12月'], true],
+  ['five enterprise types', ['国有及国有控股企业', '集体企业', '股份制企业', '私营企业', '外商及港澳台投资企业'], true],
+])('labels of %s that do not fit side by side are turned', (_, cats, turned) => {
+  const label = axes(growthColumnChart({ growths: cats.map(() => 1), categories: cats }), 'xAxis')[0].axisLabel
+  expect(label.rotate === 45).toBe(turned)
+})
+
+describe('growth column chart', () => {
+  test.each([
+    ['dashboard', '百分比'],
+    ['county', '增速'],
+    ['city', '工业固定资产投资增速(百分比)'],
+  ])('%s: one "增速" series, labels and tooltip with "%"', (_, axisTitle) => {
+    const c = growthColumnChart({ growths: [20, -3.25], categories: ['岚城区', '东川区'], axisTitle })
+    expect(series(c)).toHaveLength(1)
+    expect(series(c)[0]).toMatchObject({ type: 'bar', name: '增速' })
+    expect(axes(c, 'yAxis')[0]).toMatchObject({ name: axisTitle, axisLabel: { formatter: '{value}%' } })
+    expect([tip(c, 0, 20), tip(c, 0, -3.25)]).toEqual(['20%', '-3.25%'])
+    expect(opt(c).tooltip.axisPointer.type).toBe('cross')
+  })
+})
+
+describe('share pie', () => {
+  const percentOf = (c: StatOption, i: number) => {
+    const d = series(c)[0].data[i]
+    return opt(c).tooltip.formatter({ name: d.name, value: d.value })
+  }
+
+  test('shares 20 and 30 show 40.0% and 60.0% of the whole pie', () => {
+    const c = sharePie({ slices: [['岚城区', 20], ['东川区', 30]], seriesName: '工业实缴税金占比' })
+    expect(percentOf(c, 0)).toBe('岚城区<br/>工业实缴税金占比: <b>40.0%</b>')
+    expect(percentOf(c, 1)).toBe('东川区<br/>工业实缴税金占比: <b>60.0%</b>')
+  })
+
+  test('a slice name from the server cannot become markup in the tooltip', () => {
+    const c = sharePie({ slices: [['<img src=x onerror=alert(1)>', 1]], seriesName: 'a&b' })
+    expect(percentOf(c, 0)).toBe('&lt;img src=x onerror=alert(1)&gt;<br/>a&amp;b: <b>100.0%</b>')
+  })
+
+  test('zero, negative and absent shares draw no area and no label but keep their slice index', () => {
+    const c = sharePie({ slices: [['a', 0], ['b', -5], ['c', null], ['d', Number.NaN], ['e', 10, 'id-e']], seriesName: '占比' })
+    const data: Any[] = series(c)[0].data
+    expect(data.map((d) => [d.name, d.value, d.label?.show ?? true])).toEqual([
+      ['a', 0, false],
+      ['b', 0, false],
+      ['c', 0, false],
+      ['d', 0, false],
+      ['e', 10, true],
+    ])
+    expect(data[4].key).toBe('id-e')
+    expect(percentOf(c, 4)).toContain('<b>100.0%</b>')
+    expect(c.categories).toEqual(['a', 'b', 'c', 'd', 'e'])
+  })
+
+  test('all zeros: the empty circle, not slices of equal size pretending to be shares', () => {
+    const c = sharePie({ slices: [['a', 0], ['b', 0]], seriesName: '占比' })
+    expect(series(c)[0].data).toEqual([])
+    expect(series(c)[0].stillShowZeroSum).toBe(false)
+    expect(render(c)).toContain('暂无数据')
+    expect(c.categories).toEqual(['a', 'b'])
+  })
+
+  test.each([
+    ['county', { seriesName: '工业用电量占比', selectOnTap: false }, false, undefined, true],
+    ['city, park', { seriesName: '工业用电量占比' }, 'single', undefined, true],
+    ['enterprise types', { seriesName: '占比', title: '工业总产值占比', tappable: false }, 'single', '工业总产值占比', true],
+    ['leading industries', { seriesName: '占比', title: '工业总产值占比(%)', kitTooltip: true }, 'single', '工业总产值占比(%)', false],
+  ])('%s', (_, extra, selectedMode, title, ownTooltip) => {
+    const c = sharePie({ slices: [['x', 1]], ...extra })
+    expect(series(c)[0].selectedMode).toBe(selectedMode)
+    expect(opt(c).title[0]?.text).toBe(title)
+    expect(typeof opt(c).tooltip.formatter === 'function').toBe(ownTooltip)
+    expect(series(c)[0].name).toBe(extra.seriesName)
+  })
+
+  test.each([
+    [1, 3, '33.3'],
+    [2, 3, '66.7'],
+    [1, 0, '0.0'],
+  ])('slicePercent(%d, %d) is %s', (v, total, want) => expect(slicePercent(v, total)).toBe(want))
+})
+
+describe('ranking bar chart', () => {
+  const c = rankingBarChart({ values: [8.5, -1.2], categories: ['全市', '东川区'], axisTitle: '规模工业增加值增速(%)', seriesName: '规模工业增加值增速' })
+
+  test('a value on every bar, no legend, a blank title line, first row on top', () => {
+    expect(opt(c).legend.show).toBe(false)
+    expect(opt(c).title.text).toBe('  ')
+    expect(series(c)[0].label.show).toBe(true)
+    expect(series(c)[0].labelLayout.hideOverlap).toBe(false)
+    expect(axes(c, 'yAxis')[0]).toMatchObject({ type: 'category', inverse: true, data: ['全市', '东川区'] })
+    expect(axes(c, 'yAxis')[0].name).toBeUndefined()
+    expect(axes(c, 'xAxis')[0]).toMatchObject({ type: 'value', name: '规模工业增加值增速(%)', nameLocation: 'end' })
+    expect(c.tap).toBe('category-y')
+  })
+
+  test('a negative bar carries its label on its own side', () => {
+    expect(series(c)[0].data.map((d: Any) => [d.value, d.label.position])).toEqual([
+      [8.5, 'right'],
+      [-1.2, 'left'],
+    ])
+  })
+
+  test('every bar value is in the drawn chart', () => {
+    const svg = render(c)
+    expect(svg).toContain('8.5')
+    expect(svg).toContain('-1.2')
+    // The series name only in the axis title: no legend entry.
+    expect(svg.split('规模工业增加值增速').length - 1).toBe(1)
+  })
+})
+
+describe('city growth lines', () => {
+  const c = cityGrowthLines({
+    months: ['1月', '2月', '3月', '4月'],
+    cities: [
+      { name: '岚川市', values: [3, 4, 0, 5], shown: true },
+      { name: '云州市', values: [1, null, 0, 2], shown: false },
+    ],
+  })
+
+  test('a city outside the configured four is only in the legend at first', () => {
+    expect(opt(c).legend.selected).toEqual({ 岚川市: true, 云州市: false })
+    expect(opt(c).legend.data).toEqual(['岚川市', '云州市'])
+    const svg = render(c)
+    expect(svg).toContain('岚川市')
+    expect(svg).toContain('云州市')
+  })
+
+  test('a month a city lacks is a gap, values read with "%", the grey zero line', () => {
+    expect(series(c)[1].data).toEqual([1, null, 0, 2])
+    expect(series(c)[1].connectNulls).toBe(false)
+    expect([tip(c, 0, 3), tip(c, 1, null)]).toEqual(['3%', '-'])
+    expect(axes(c, 'yAxis')[0].name).toBe('（百分比）')
+    for (const s of series(c)) expect(s.markLine).toMatchObject({ data: [{ yAxis: 0 }], lineStyle: { color: '#808080', width: 1 } })
+    expect(c.tap).toBe('point')
+  })
+})
+
+describe('monthly trend chart', () => {
+  const c = monthlyTrendChart({
+    monthValues: [1.5, 2],
+    monthGrowths: [3, 4],
+    cumValues: [1.5, 3.5],
+    cumGrowths: [5, 6],
+    months: ['01月', '02月'],
+    unit: '亿元',
+    prefix: '工业',
+    suffix: '总产值',
+  })
+
+  test('series names, kinds, axes and tooltip suffixes', () => {
+    expect(series(c).map((s) => [s.name, s.type, s.yAxisIndex])).toEqual([
+      ['工业总产值', 'bar', 0],
+      ['工业总产值增速', 'line', 1],
+      ['工业累计总产值', 'bar', 0],
+      ['工业累计总产值增速', 'line', 1],
+    ])
+    expect([0, 1, 2, 3].map((i) => tip(c, i, 7))).toEqual(['7', '7 %', '7亿元', '7 %'])
+    const [left, right] = axes(c, 'yAxis')
+    expect(left).toMatchObject({ name: '工业总产值(亿元)', axisLabel: { formatter: '{value}', color: DEFAULT_COLORS[0] } })
+    expect(right).toMatchObject({ name: '增速', axisLabel: { formatter: '{value} %', color: DEFAULT_COLORS[1] } })
+    expect(c.tap).toBe('none')
+  })
+
+  test('an empty month growth (enterprise output) draws that series without points', () => {
+    const e = monthlyTrendChart({ monthValues: [0], monthGrowths: [], cumValues: [1], cumGrowths: [2], months: ['01月'], unit: '万元', prefix: '工业', suffix: '实缴税金' })
+    expect(series(e)[1].data).toEqual([])
+    expect(render(e)).toContain('工业累计实缴税金增速')
+  })
+})
+
+test('monthly growth line: one spline named with "增速" on a "增速" axis', () => {
+  const c = monthlyGrowthLine({ growths: [1.2, -0.5], months: ['01月', '02月'], name: '工业增加值' })
+  expect(series(c)).toHaveLength(1)
+  expect(series(c)[0]).toMatchObject({ type: 'line', smooth: true, name: '工业增加值增速' })
+  expect(axes(c, 'yAxis')[0]).toMatchObject({ name: '增速', axisLabel: { formatter: '{value} %', color: DEFAULT_COLORS[0] } })
+  expect(tip(c, 0, -0.5)).toBe('-0.5 %')
+  expect(c.tap).toBe('none')
+})
+
+describe('indicator pair chart', () => {
+  test('fixed margins, "数值" and "增速", turned growth labels', () => {
+    const c = indicatorPairChart({ values: [2.5, 1], growths: [3, -1], regions: ['全市', '岚城区'], unit: '万元' })
+    expect(opt(c).grid).toMatchObject({ left: 55, right: 30 })
+    expect(series(c).map((s) => s.name)).toEqual(['数值', '增速'])
+    expect([tip(c, 0, 2.5), tip(c, 1, 3)]).toEqual(['2.5万元', '3 %'])
+    const [left, right] = axes(c, 'yAxis')
+    expect(left.name).toBeUndefined()
+    expect(left.axisLabel.formatter).toBe('{value} ')
+    expect(right).toMatchObject({ axisLabel: { formatter: '{value} %', rotate: 90, color: DEFAULT_COLORS[0] } })
+    expect(right.name).toBeUndefined()
+    expect(c.tap).toBe('none')
+  })
+
+  test('the left margin is 55 px, wider only where labels such as "1,200,000 " need it', () => {
+    const left = (values: number[]) => opt(indicatorPairChart({ values, growths: null, regions: values.map(String), unit: '万元' })).grid.left
+    expect(left([2.5, 120])).toBe(55)
+    expect(left([1_150_000, 3])).toBeGreaterThanOrEqual(labelWidth('1,200,000 ') + 8)
+  })
+
+  test('no growth field draws no growth points; a value that is no number draws no point', () => {
+    const c = indicatorPairChart({ values: [Number.NaN, 4], growths: null, regions: ['a', 'b'], unit: '家' })
+    expect(series(c)[0].data).toEqual([null, 4])
+    expect(series(c)[1].data).toEqual([])
+  })
+})
+
+describe('every kind draws with the chart kit', () => {
+  const kinds: [string, (cats: string[], v: (number | null)[]) => StatOption][] = [
+    ['value-and-growth', (cats, v) => valueGrowthChart({ values: v, growths: v, categories: cats, unit: '亿元', name: '规模工业增加值', labelOffset: 25 })],
+    ['growth columns', (cats, v) => growthColumnChart({ growths: v, categories: cats })],
+    ['share pie', (cats, v) => sharePie({ slices: cats.map((c, i) => [c, v[i]] as const), seriesName: '占比' })],
+    ['ranking bars', (cats, v) => rankingBarChart({ values: v, categories: cats, axisTitle: '用电量增速(%)', seriesName: '用电量' })],
+    ['city lines', (cats, v) => cityGrowthLines({ months: cats, cities: [{ name: '岚川市', values: v, shown: true }] })],
+    ['monthly trend', (cats, v) => monthlyTrendChart({ monthValues: v, monthGrowths: v, cumValues: v, cumGrowths: v, months: cats, unit: '户', prefix: '新增入统规模', suffix: '企业数' })],
+    ['monthly growth line', (cats, v) => monthlyGrowthLine({ growths: v, months: cats, name: '工业增加值' })],
+    ['indicator pair', (cats, v) => indicatorPairChart({ values: v, growths: v, regions: cats, unit: '万元' })],
+  ]
+  const inputs: [string, string[], (number | null)[]][] = [
+    ['a single row', ['岚城区'], [6.5]],
+    ['all zeros', ['岚城区', '东川区', '西岭区'], [0, 0, 0]],
+    ['absent values', ['岚城区', '东川区'], [null, Number.NaN]],
+    ['no categories', [], []],
+  ]
+  test.each(kinds.flatMap(([k, build]) => inputs.map(([what, cats, v]) => [k, what, build, cats, v] as const)))(
+    '%s with %s',
+    (_, __, build, cats, v) => {
+      const c = build(cats, v)
+      const svg = render(c)
+      expect(svg.startsWith('<svg')).toBe(true)
+      expect(c.categories).toEqual(cats)
+      // One point per category in every cartesian series, absent values as no point.
+      for (const s of series(c).filter((s) => s.type !== 'pie' && s.data.length)) expect(s.data).toHaveLength(cats.length)
+    },
+  )
+})
