@@ -7,6 +7,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { createFaults, type Fault } from './lib/faults'
 import { pictureSvg } from './lib/pictures'
+import { serveBuilt } from './lib/static'
 import type { Ctx, DB, DemoModule, Routers, Session } from './lib/types'
 
 export const BASES = {
@@ -128,7 +129,7 @@ export function createApp(opts: AppOptions) {
   }
 
   if (opts.distDir && fs.existsSync(opts.distDir)) {
-    app.use(express.static(opts.distDir, { index: 'index.html' }))
+    app.use(serveBuilt(opts.distDir))
   }
 
   return app

@@ -11,6 +11,10 @@ import { fillStatTexts } from '@/common/statTexts'
 async function start() {
   await initStorage()
   windows.onEveryShown((win) => fillStatTexts(windowElement(win)))
+  // index.html paints a first frame of the home screen; the real one replaces it once it is up.
+  windows.onEveryShown((win) => {
+    if (win.page !== 'main') requestAnimationFrame(() => document.getElementById('boot')?.remove())
+  })
   const main = windows.create('main', 'main')
   windows.whenShown(main, hideSplash)
   createApp(App).mount('#app')
