@@ -80,21 +80,29 @@ export function startupBuild(opts: { precompress: boolean }): Plugin {
           fonts.push(fileName)
         }
 
-        // 2. index.html names the first screens' code and styles, so they load in parallel.
+        // 2. index.html paints its own first frame with nothing but itself: no stylesheet or
+        // script holds that paint. Right after it, one starter asks for everything the first
+        // screens need at once (no chain of round trips) and runs the entry once the app's
+        // stylesheet is in.
         const html = bundle['index.html']
         if (!html || html.type !== 'asset') return
         let page = String(html.source)
-        const links: string[] = []
-        for (const f of fonts) links.push(`<link rel="preload" as="font" type="font/woff2" crossorigin href="./${f}">`)
+        const entry = /\s*<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/.exec(page)
+        if (!entry) return
+        page = page.replace(entry[0], '')
+        const styles: string[] = []
+        page = page.replace(/\s*<link rel="stylesheet" crossorigin href="\.\/([^"]+)">/g, (_all, href: string) => {
+          styles.push(href)
+          return ''
+        })
+        const modules: string[] = []
+        const lateStyles: string[] = []
         for (const c of staticClosure(bundle, FIRST_SCREENS)) {
           if (c.isEntry) continue
-          if (!page.includes(`./${c.fileName}"`)) links.push(`<link rel="modulepreload" crossorigin href="./${c.fileName}">`)
-          for (const css of c.viteMetadata?.importedCss ?? []) {
-            if (!page.includes(`./${css}"`)) links.push(`<link rel="preload" as="style" crossorigin href="./${css}">`)
-          }
+          modules.push(c.fileName)
+          for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) lateStyles.push(css)
         }
-        const unique = [...new Set(links)]
-        page = page.replace('</head>', `  ${unique.join('\n    ')}\n  </head>`)
+        page = page.replace('</body>', `  <script>${starter({ entry: entry[1], styles, fonts, modules, lateStyles })}</script>\n  </body>`)
         html.source = page
       },
     },
@@ -103,6 +111,38 @@ export function startupBuild(opts: { precompress: boolean }): Plugin {
       await precompressDir(outDir)
     },
   }
+}
+
+export interface StarterFiles {
+  entry: string
+  /** Stylesheets the entry needs before it runs. */
+  styles: string[]
+  fonts: string[]
+  /** Code of the first screens, fetched alongside the entry. */
+  modules: string[]
+  /** The first screens' own stylesheets, fetched early; their code puts them in. */
+  lateStyles: string[]
+}
+
+/**
+ * The inline starter of index.html. After the next frame (or 100 ms when no frame comes, as in
+ * a page opened in the background) it puts in the stylesheets, the font and module preloads and,
+ * once the stylesheets are in, the entry.
+ */
+export function starter(f: StarterFiles): string {
+  const q = (xs: string[]) => JSON.stringify(xs.map((x) => './' + x))
+  return (
+    '(function(){var d=document,h=d.head,done=0;' +
+    'function add(rel,href,as,type){var l=d.createElement("link");l.rel=rel;l.href=href;l.crossOrigin="";if(as)l.as=as;if(type)l.type=type;h.appendChild(l);return l}' +
+    'function go(){if(done)return;done=1;var wait=0,ran=0;' +
+    `function run(){if(ran||--wait>0)return;ran=1;var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify('./' + f.entry)};h.appendChild(s)}` +
+    `${q(f.styles)}.forEach(function(u){wait++;var l=add("stylesheet",u);l.onload=l.onerror=run});` +
+    `${q(f.fonts)}.forEach(function(u){add("preload",u,"font","font/woff2")});` +
+    `${q(f.modules)}.forEach(function(u){add("modulepreload",u)});` +
+    `${q(f.lateStyles)}.forEach(function(u){add("preload",u,"style")});` +
+    'if(!wait){wait=1;run()}}' +
+    'requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,100)})()'
+  )
 }
 
 const brotli = promisify(zlib.brotliCompress)
