@@ -114,13 +114,24 @@ describe('npm run android:sync', () => {
     expect(permissions).toEqual(['CAMERA', 'INTERNET', 'READ_MEDIA_IMAGES', 'REQUEST_INSTALL_PACKAGES'])
   })
 
-  test('the status bar carries the headers blue; every density has its icon and splash', () => {
+  test('the status bar carries the headers blue; every density has our icon and splash at its size', () => {
     expect(read(main + 'res/values/colors.xml')).toMatch(/<color name="lc_header">#1677FF<\/color>/)
     expect(read(main + 'res/values/styles.xml')).toMatch(/<item name="android:statusBarColor">@color\/lc_header<\/item>/)
-    for (const d of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      for (const f of [`mipmap-${d}/ic_launcher.png`, `mipmap-${d}/ic_launcher_round.png`, `mipmap-${d}/ic_launcher_foreground.png`, `drawable-port-${d}/splash.png`, `drawable-land-${d}/splash.png`]) {
-        expect(fs.existsSync(path.join(copy, main, 'res', f)), f).toBe(true)
-      }
+    expect(read(main + 'res/values/ic_launcher_background.xml')).toMatch(/#1677FF/)
+    const size = (f: string) => {
+      const png = fs.readFileSync(path.join(copy, main, 'res', f))
+      return [png.readUInt32BE(16), png.readUInt32BE(20)]
     }
+    const splash: Record<string, number[]> = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] }
+    for (const [d, k] of [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]] as const) {
+      expect(size(`mipmap-${d}/ic_launcher.png`)).toEqual([48 * k, 48 * k])
+      expect(size(`mipmap-${d}/ic_launcher_round.png`)).toEqual([48 * k, 48 * k])
+      expect(size(`mipmap-${d}/ic_launcher_foreground.png`)).toEqual([108 * k, 108 * k])
+      expect(size(`drawable-port-${d}/splash.png`)).toEqual(splash[d])
+      expect(size(`drawable-land-${d}/splash.png`)).toEqual([...splash[d]].reverse())
+    }
+    // Drawn from our own picture, not the template's.
+    expect(fs.existsSync(path.join(copy, 'resources/logo.svg'))).toBe(true)
+    expect(fs.existsSync(path.join(copy, main, 'res/drawable-v24/ic_launcher_foreground.xml'))).toBe(false)
   })
 })
