@@ -116,7 +116,11 @@ describe('npm run android:sync', () => {
 
   test('the status bar carries the headers blue; every density has our icon and splash at its size', () => {
     expect(read(main + 'res/values/colors.xml')).toMatch(/<color name="lc_header">#1677FF<\/color>/)
-    expect(read(main + 'res/values/styles.xml')).toMatch(/<item name="android:statusBarColor">@color\/lc_header<\/item>/)
+    const styles = read(main + 'res/values/styles.xml')
+    expect(styles).toMatch(/<item name="android:statusBarColor">@color\/lc_header<\/item>/)
+    // The page reaches into a display cutout; its headers keep clear through the safe-area insets.
+    expect(styles).toMatch(/<item name="android:windowLayoutInDisplayCutoutMode"[^>]*>shortEdges<\/item>/)
+    expect(JSON.parse(read(main + 'assets/capacitor.config.json')).android.adjustMarginsForEdgeToEdge).toBe('auto')
     expect(read(main + 'res/values/ic_launcher_background.xml')).toMatch(/#1677FF/)
     const size = (f: string) => {
       const png = fs.readFileSync(path.join(copy, main, 'res', f))
