@@ -307,17 +307,18 @@ let scroll = null
   })
   const box = await list.boundingBox()
   const { cdp } = { cdp: await context.newCDPSession(page) }
-  // Swipes up with a finger, as a user does, until all 1000 have arrived and the end is reached.
+  // Flings the list up until all 1000 have arrived and its end is reached. Synthetic touch
+  // gestures do not scroll in headless Chromium, so these are wheel flings of the same length.
   let swipes = 0
   let still = 0
   let lastTop = -1
-  while (swipes < 300 && still < 4) {
+  while (swipes < 400 && still < 4) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
       y: Math.round(box.y + box.height * 0.8),
-      yDistance: -Math.round(box.height * 0.6),
-      speed: 2400,
-      gestureSourceType: 'touch',
+      yDistance: -Math.round(box.height * 0.8),
+      speed: 3000,
+      gestureSourceType: 'mouse',
       repeatCount: 1,
     })
     swipes++

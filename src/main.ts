@@ -7,8 +7,11 @@ import { windows, windowElement, handleFor } from '@/runtime/windows'
 import { installBackKey } from '@/runtime/windows/backKey'
 import { hideSplash } from '@/runtime/splash'
 import { fillStatTexts } from '@/common/statTexts'
+import { startNewsEarly } from '@/components/home/news'
 
 async function start() {
+  // The home screen's news travel while the app is set up.
+  startNewsEarly()
   await initStorage()
   windows.onEveryShown((win) => fillStatTexts(windowElement(win)))
   // index.html paints a first frame of the home screen; the real one replaces it once it is up.

@@ -102,6 +102,8 @@ export function startupBuild(opts: { precompress: boolean }): Plugin {
           modules.push(c.fileName)
           for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) lateStyles.push(css)
         }
+        // The entry itself is fetched with the stylesheet, not after it.
+        modules.unshift(entry[1])
         page = page.replace('</body>', `  <script>${starter({ entry: entry[1], styles, fonts, modules, lateStyles })}</script>\n  </body>`)
         html.source = page
       },
