@@ -12,6 +12,7 @@ import { build } from 'vite'
 import Database from 'better-sqlite3'
 import { execFileSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
+import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
@@ -25,6 +26,7 @@ const { values: args } = parseArgs({
     cpu: { type: 'string', default: '4' },
     open: { type: 'string', multiple: true },
     out: { type: 'string', default: '.bench/bench.json' },
+    lighthouse: { type: 'string', default: '3' },
   },
   allowPositionals: true,
 })
@@ -322,10 +324,12 @@ let scroll = null
       repeatCount: 1,
     })
     swipes++
+    // The finger leaving the glass: the directory asks for its next page then, too.
+    await list.dispatchEvent('touchend')
     const top = await list.evaluate((el) => el.scrollTop)
     still = Math.abs(top - lastTop) < 2 ? still + 1 : 0
     lastTop = top
-    if (still) await page.waitForTimeout(300)
+    if (still) await page.waitForTimeout(500)
   }
   const rows = await page.evaluate(() => Math.round(document.querySelector('[data-current] .dir-canvas')?.getBoundingClientRect().height ?? 0))
   const long = await page.evaluate(() => window.__long)
@@ -334,6 +338,48 @@ let scroll = null
 }
 
 await browser.close()
+
+/* ---------- Lighthouse, mobile (its simulated slow 4G and 4× CPU) ---------- */
+
+let lh = null
+const LH_RUNS = Math.max(0, Number(args.lighthouse))
+if (LH_RUNS) {
+  console.log(`Lighthouse, ${LH_RUNS} runs…`)
+  const { default: lighthouse } = await import('lighthouse')
+  const chromeLauncher = await import('chrome-launcher')
+  const runs = []
+  for (let i = 0; i < LH_RUNS; i++) {
+    // A fixed free port: the system Chromium's wrapper does not report a port it picked itself.
+    const port = await new Promise((resolve) => {
+      const srv = net.createServer().listen(0, '127.0.0.1', () => {
+        const p = srv.address().port
+        srv.close(() => resolve(p))
+      })
+    })
+    const chrome = await chromeLauncher.launch({ port, chromePath: findChromium(), chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    try {
+      const r = await lighthouse(prod.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      const a = r.lhr.audits
+      runs.push({
+        score: Math.round(r.lhr.categories.performance.score * 100),
+        fcpMs: a['first-contentful-paint'].numericValue,
+        lcpMs: a['largest-contentful-paint'].numericValue,
+        tbtMs: a['total-blocking-time'].numericValue,
+        cls: a['cumulative-layout-shift'].numericValue,
+        siMs: a['speed-index'].numericValue,
+        requests: a['network-requests']?.details?.items?.length ?? null,
+        transferKB: (a['total-byte-weight']?.numericValue ?? 0) / 1024,
+        textCompression: a['uses-text-compression']?.score ?? null,
+        cacheTtl: a['uses-long-cache-ttl']?.score ?? null,
+      })
+    } finally {
+      await chrome.kill()
+    }
+  }
+  const pick = (k) => median(runs.map((r) => r[k]))
+  lh = { runs, score: pick('score'), fcpMs: pick('fcpMs'), lcpMs: pick('lcpMs'), tbtMs: pick('tbtMs'), cls: pick('cls'), siMs: pick('siMs'), requests: pick('requests'), transferKB: pick('transferKB') }
+}
+
 prod.proc.kill()
 test.proc.kill()
 
@@ -358,6 +404,7 @@ const result = {
   tapToWindowMs: tapMs,
   heap,
   scroll,
+  lighthouse: lh,
 }
 fs.mkdirSync(path.dirname(path.resolve(args.out)), { recursive: true })
 fs.writeFileSync(path.resolve(args.out), JSON.stringify(result, null, 2))
@@ -374,6 +421,14 @@ const rows = [
   ['tap on a shortcut to its window', ms(tapMs), '≤ 50 ms'],
   ...opens.map((o) => [`open ${o.page}`, `cold ${ms(o.coldMs)}, loaded ${ms(o.warmMs)}`, 'loaded ≤ 50 ms']),
   ['JS heap, home / 30 windows', `${heap.homeMB.toFixed(1)} MB / ${heap.with30MB.toFixed(1)} MB (${heap.windows} windows)`, '≤ 120 MB'],
+  ...(lh
+    ? [
+        ['Lighthouse mobile performance', `${lh.score} (median of ${lh.runs.length})`, '100'],
+        ['  first / largest contentful paint', `${ms(lh.fcpMs)} / ${ms(lh.lcpMs)}`, 'FCP ≤ ~1 s'],
+        ['  total blocking time', ms(lh.tbtMs), '≤ 65 ms'],
+        ['  requests, transferred', `${lh.requests}, ${lh.transferKB.toFixed(0)} kB`, ''],
+      ]
+    : []),
   ['scroll 1000 enterprises', `${scroll.longTasks} long tasks, longest ${ms(scroll.longestMs)}, ${scroll.over50} over 50 ms`, 'none over 50 ms'],
 ]
 const w0 = Math.max(...rows.map((r) => r[0].length))

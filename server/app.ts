@@ -104,7 +104,8 @@ export function createApp(opts: AppOptions) {
   const picture = (req: Request, res: Response) => {
     const w = Math.min(Math.max(Number(req.query.w) || 640, 16), 2000)
     const h = Math.min(Math.max(Number(req.query.h) || 400, 16), 2000)
-    res.type('image/svg+xml').set('Cache-Control', 'public, max-age=86400')
+    // A picture is drawn from its name and size alone, so its address never shows another one.
+    res.type('image/svg+xml').set('Cache-Control', 'public, max-age=31536000, immutable')
     res.send(pictureSvg(String(req.params.name), String(req.query.t ?? ''), w, h))
   }
   for (const r of [routers.main, routers.hallRoot]) {

@@ -135,7 +135,7 @@ export function starter(f: StarterFiles): string {
   const q = (xs: string[]) => JSON.stringify(xs.map((x) => './' + x))
   return (
     '(function(){var d=document,h=d.head,done=0;' +
-    'function add(rel,href,as,type){var l=d.createElement("link");l.rel=rel;l.href=href;l.crossOrigin="";if(as)l.as=as;if(type)l.type=type;h.appendChild(l);return l}' +
+    'function add(rel,href,as,type){var l=d.createElement("link");l.rel=rel;l.href=href;l.crossOrigin="";if(as)l.setAttribute("as",as);if(type)l.type=type;h.appendChild(l);return l}' +
     'function go(){if(done)return;done=1;var wait=0,ran=0;' +
     `function run(){if(ran||--wait>0)return;ran=1;var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify('./' + f.entry)};h.appendChild(s)}` +
     `${q(f.styles)}.forEach(function(u){wait++;var l=add("stylesheet",u);l.onload=l.onerror=run});` +
