@@ -57,11 +57,12 @@ async function bundle(name, env) {
 const prodDist = await bundle('dist-prod', {})
 const testDist = await bundle('dist-test', { VITE_E2E: '1' })
 
-// Seeded data, with the directory grown to 1000 enterprises for the scrolling measure.
+// Seeded data, with the directory (the leading enterprises) grown to 1000 for the scrolling measure.
 const dataDir = path.join(root, 'data')
 execFileSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--data', dataDir, '--seed-only', '--quiet'])
 {
   const db = new Database(path.join(dataDir, 'demo.sqlite'))
+  db.prepare('UPDATE enterprises SET recommend = 1').run()
   const have = db.prepare('SELECT COUNT(*) AS n FROM enterprises').get().n
   const source = db.prepare('SELECT * FROM enterprises ORDER BY id').all()
   const cols = Object.keys(source[0]).filter((c) => c !== 'id')
@@ -69,7 +70,7 @@ execFileSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--data', d
   db.transaction(() => {
     for (let i = have; i < 1000; i++) {
       const s = source[i % source.length]
-      const row = { ...s, eid: `bench-${i}`, credit_code: `BENCH${String(i).padStart(13, '0')}`, name: `${s.name}（分公司${i}）`, recommend: 0 }
+      const row = { ...s, eid: `bench-${i}`, credit_code: `BENCH${String(i).padStart(13, '0')}`, name: `${s.name}（分公司${i}）`, recommend: 1 }
       insert.run(...cols.map((c) => row[c]))
     }
   })()
@@ -356,7 +357,7 @@ if (LH_RUNS) {
         srv.close(() => resolve(p))
       })
     })
-    const chrome = await chromeLauncher.launch({ port, chromePath: findChromium(), chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    const chrome = await chromeLauncher.launch({ port, chromePath: findChromium(), chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])] })
     try {
       const r = await lighthouse(prod.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
       const a = r.lhr.audits

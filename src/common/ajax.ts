@@ -123,12 +123,14 @@ export async function ajax<T = unknown>(url: string, data?: Params, opts: AjaxOp
 
   const controller = new AbortController()
   let timer: ReturnType<typeof setTimeout> | null = null
+  let timedOut = false
   // The limit is a race, not only an abort: a transport that ignores the signal is given up too.
   const limit =
     timeout === null
       ? null
       : new Promise<never>((_, reject) => {
           timer = setTimeout(() => {
+            timedOut = true
             controller.abort()
             reject(new AjaxError('timeout', info))
           }, timeout)
@@ -150,7 +152,7 @@ export async function ajax<T = unknown>(url: string, data?: Params, opts: AjaxOp
       raw = await (limit ? Promise.race([sent, limit]) : sent)
     } catch (e) {
       if (e instanceof AjaxError) throw e
-      throw new AjaxError(controller.signal.aborted ? 'abort' : 'error', info, e)
+      throw new AjaxError(timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : 'error', info, e)
     }
     info.status = raw.status
     info.responseText = raw.text
