@@ -90,6 +90,9 @@ export function startupBuild(opts: { precompress: boolean }): Plugin {
         const entry = /\s*<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/.exec(page)
         if (!entry) return
         page = page.replace(entry[0], '')
+        // Pictures of the first frame marked so are put in by the starter: drawing them would hold
+        // the first paint, and they are on screen one frame later all the same.
+        page = page.replace(/<img([^>]*?) data-after-first-frame([^>]*?) src="([^"]*)"/g, '<img$1$2 data-src="$3"')
         const styles: string[] = []
         page = page.replace(/\s*<link rel="stylesheet" crossorigin href="\.\/([^"]+)">/g, (_all, href: string) => {
           styles.push(href)
@@ -128,8 +131,8 @@ export interface StarterFiles {
 
 /**
  * The inline starter of index.html. After the next frame (or 100 ms when no frame comes, as in
- * a page opened in the background) it puts in the stylesheets, the font and module preloads and,
- * once the stylesheets are in, the entry.
+ * a page opened in the background) it puts in the first frame's late pictures, the stylesheets,
+ * the font and module preloads and, once the stylesheets are in, the entry.
  */
 export function starter(f: StarterFiles): string {
   const q = (xs: string[]) => JSON.stringify(xs.map((x) => './' + x))
@@ -137,6 +140,7 @@ export function starter(f: StarterFiles): string {
     '(function(){var d=document,h=d.head,done=0;' +
     'function add(rel,href,as,type){var l=d.createElement("link");l.rel=rel;l.href=href;l.crossOrigin="";if(as)l.setAttribute("as",as);if(type)l.type=type;h.appendChild(l);return l}' +
     'function go(){if(done)return;done=1;var wait=0,ran=0;' +
+    'd.querySelectorAll("img[data-src]").forEach(function(i){i.src=i.getAttribute("data-src")});' +
     `function run(){if(ran||--wait>0)return;ran=1;var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify('./' + f.entry)};h.appendChild(s)}` +
     `${q(f.styles)}.forEach(function(u){wait++;var l=add("stylesheet",u);l.onload=l.onerror=run});` +
     `${q(f.fonts)}.forEach(function(u){add("preload",u,"font","font/woff2")});` +

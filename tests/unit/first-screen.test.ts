@@ -60,6 +60,8 @@ describe('the first screen', () => {
     expect(body.indexOf('id="boot"')).toBeLessThan(body.indexOf('id="app"'))
     expect(body).toMatch(/岚川产业通/)
     expect(html).toMatch(/<style>[\s\S]*#boot[\s\S]*<\/style>/)
+    // Its banner is the home screen's first picture, put in by the starter right after the paint.
+    expect(body).toMatch(/<img class="b-banner" data-src="data:image\/svg\+xml[^"]*" alt="" \/>/)
   })
 
   test('text files are precompressed for the server', () => {

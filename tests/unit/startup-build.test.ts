@@ -41,6 +41,15 @@ describe('the starter', () => {
     for (const l of document.head.querySelectorAll('link')) expect(l.crossOrigin).toBe('')
   })
 
+  test("the first frame's late pictures are put in one frame later", () => {
+    document.body.innerHTML = '<img class="b-banner" data-src="data:image/svg+xml;base64,PHN2Zz4=">'
+    run()
+    const img = document.querySelector('img')!
+    expect(img.getAttribute('src')).toBeNull()
+    vi.advanceTimersByTime(17)
+    expect(img.getAttribute('src')).toBe('data:image/svg+xml;base64,PHN2Zz4=')
+  })
+
   test('runs the entry only once its stylesheet is in, and only once', () => {
     run()
     vi.advanceTimersByTime(200)
