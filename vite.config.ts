@@ -3,12 +3,18 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { startupBuild } from './tools/startup-build.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    // The app inside the Android package is read from local files: nothing to precompress there.
+    startupBuild({ precompress: process.env.LC_NATIVE_BUILD !== '1' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'jsdom',

@@ -11,7 +11,7 @@ function newest(p) {
 }
 
 const built = fs.existsSync('dist/index.html') ? fs.statSync('dist/index.html').mtimeMs : 0
-const sources = Math.max(newest('src'), newest('public'), newest('index.html'), newest('vite.config.ts'), newest('package-lock.json'))
+const sources = Math.max(newest('src'), newest('public'), newest('index.html'), newest('vite.config.ts'), newest('tools'), newest('package-lock.json'))
 if (sources > built) {
   console.log('Building the app…')
   const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })

@@ -7,6 +7,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { createFaults, type Fault } from './lib/faults'
 import { pictureSvg } from './lib/pictures'
+import { serveBuilt } from './lib/static'
 import type { Ctx, DB, DemoModule, Routers, Session } from './lib/types'
 
 export const BASES = {
@@ -103,7 +104,8 @@ export function createApp(opts: AppOptions) {
   const picture = (req: Request, res: Response) => {
     const w = Math.min(Math.max(Number(req.query.w) || 640, 16), 2000)
     const h = Math.min(Math.max(Number(req.query.h) || 400, 16), 2000)
-    res.type('image/svg+xml').set('Cache-Control', 'public, max-age=86400')
+    // A picture is drawn from its name and size alone, so its address never shows another one.
+    res.type('image/svg+xml').set('Cache-Control', 'public, max-age=31536000, immutable')
     res.send(pictureSvg(String(req.params.name), String(req.query.t ?? ''), w, h))
   }
   for (const r of [routers.main, routers.hallRoot]) {
@@ -128,7 +130,7 @@ export function createApp(opts: AppOptions) {
   }
 
   if (opts.distDir && fs.existsSync(opts.distDir)) {
-    app.use(express.static(opts.distDir, { index: 'index.html' }))
+    app.use(serveBuilt(opts.distDir))
   }
 
   return app

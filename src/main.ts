@@ -8,11 +8,18 @@ import { installBackKey } from '@/runtime/windows/backKey'
 import { hideSplash } from '@/runtime/splash'
 import { isNative } from '@/runtime/platform'
 import { fillStatTexts } from '@/common/statTexts'
+import { startNewsEarly } from '@/components/home/news'
 
 async function start() {
   if (isNative) import('@/runtime/nativeStart').then((m) => m.startNative()).catch(() => {})
+  // The home screen's news travel while the app is set up.
+  startNewsEarly()
   await initStorage()
   windows.onEveryShown((win) => fillStatTexts(windowElement(win)))
+  // index.html paints a first frame of the home screen; the real one replaces it once it is up.
+  windows.onEveryShown((win) => {
+    if (win.page !== 'main') requestAnimationFrame(() => document.getElementById('boot')?.remove())
+  })
   const main = windows.create('main', 'main')
   windows.whenShown(main, hideSplash)
   createApp(App).mount('#app')

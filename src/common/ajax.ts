@@ -1,5 +1,9 @@
 // The one HTTP client of the app. Addresses are the base followed by the path exactly as
 // written (a "//" is sent as it stands); POST bodies are URL-encoded forms; cookies are sent.
+// The same rules hold in the browser and in the Android app.
+import { CapacitorHttp } from '@capacitor/core'
+import { isNative } from '@/runtime/platform'
+
 export type Method = 'GET' | 'POST'
 export type Params = Record<string, unknown> | null | undefined
 export type FailureKind = 'timeout' | 'error' | 'abort' | 'parsererror'
@@ -42,6 +46,73 @@ export function encodeParams(data: Params): string {
   return body.toString()
 }
 
+/** What a transport hands back: the status, the body as text and the declared content type. */
+interface RawAnswer {
+  status: number
+  text: string
+  contentType: string
+}
+
+interface Outgoing {
+  url: string
+  method: Method
+  /** URL-encoded form for a POST; nothing for a GET. */
+  body: string | undefined
+  headers: Record<string, string>
+  timeout: number | null
+  signal: AbortSignal
+}
+
+/** In the browser: fetch, aborted when the limit passes. */
+async function viaFetch(out: Outgoing): Promise<RawAnswer> {
+  const res = await fetch(out.url, { method: out.method, credentials: 'include', signal: out.signal, headers: out.headers, body: out.body })
+  const text = await res.text()
+  return { status: res.status, text, contentType: res.headers.get('content-type') ?? '' }
+}
+
+/**
+ * In the Android app: the native HTTP stack, which keeps its cookies across restarts and knows no
+ * CORS. It cannot be aborted, so it gets its own connect and read limits as well; the caller's
+ * timer gives the request up in any case. The address goes over as written ("//" included, the
+ * query already in it) and the form body as the same encoded text the browser sends.
+ */
+async function viaBridge(out: Outgoing): Promise<RawAnswer> {
+  const limits = out.timeout === null ? {} : { connectTimeout: out.timeout, readTimeout: out.timeout }
+  const res = await CapacitorHttp.request({
+    url: out.url,
+    method: out.method,
+    headers: out.headers,
+    data: out.body,
+    responseType: 'text',
+    ...limits,
+  })
+  const header = Object.entries(res.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')
+  const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : JSON.stringify(res.data)
+  return { status: Number(res.status) || 0, text, contentType: header ? String(header[1]) : '' }
+}
+
+let inFlight = 0
+const quietWaiters = new Set<() => void>()
+
+/** Requests under way right now. */
+export function pendingRequests(): number {
+  return inFlight
+}
+
+/** Runs `fn` once no request is under way (at once when none is). */
+export function whenNoRequests(fn: () => void): void {
+  if (inFlight === 0) fn()
+  else quietWaiters.add(fn)
+}
+
+function settled(): void {
+  inFlight -= 1
+  if (inFlight > 0) return
+  const waiting = [...quietWaiters]
+  quietWaiters.clear()
+  waiting.forEach((fn) => fn())
+}
+
 /** Sends one request; resolves with the decoded answer (JSON when declared so, else text). */
 export async function ajax<T = unknown>(url: string, data?: Params, opts: AjaxOptions = {}): Promise<T> {
   const method = opts.method ?? 'POST'
@@ -51,40 +122,52 @@ export async function ajax<T = unknown>(url: string, data?: Params, opts: AjaxOp
   const info: FailedRequest = { url: target, method, status: 0, responseText: '' }
 
   const controller = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | null = null
   let timedOut = false
-  const timer =
+  // The limit is a race, not only an abort: a transport that ignores the signal is given up too.
+  const limit =
     timeout === null
       ? null
-      : setTimeout(() => {
-          timedOut = true
-          controller.abort()
-        }, timeout)
+      : new Promise<never>((_, reject) => {
+          timer = setTimeout(() => {
+            timedOut = true
+            controller.abort()
+            reject(new AjaxError('timeout', info))
+          }, timeout)
+        })
 
+  const out: Outgoing = {
+    url: target,
+    method,
+    body: method === 'POST' ? query : undefined,
+    headers: method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : {},
+    timeout,
+    signal: controller.signal,
+  }
+  inFlight += 1
   try {
-    const res = await fetch(target, {
-      method,
-      credentials: 'include',
-      signal: controller.signal,
-      headers: method === 'POST' ? { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } : undefined,
-      body: method === 'POST' ? query : undefined,
-    })
-    const text = await res.text()
-    info.status = res.status
-    info.responseText = text
-    if (!res.ok) throw new AjaxError('error', info)
-    if (/json/i.test(res.headers.get('content-type') ?? '')) {
+    const sent = (isNative ? viaBridge : viaFetch)(out)
+    let raw: RawAnswer
+    try {
+      raw = await (limit ? Promise.race([sent, limit]) : sent)
+    } catch (e) {
+      if (e instanceof AjaxError) throw e
+      throw new AjaxError(timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : 'error', info, e)
+    }
+    info.status = raw.status
+    info.responseText = raw.text
+    if (raw.status < 200 || raw.status > 299) throw new AjaxError('error', info)
+    if (/json/i.test(raw.contentType)) {
       try {
-        return JSON.parse(text) as T
+        return JSON.parse(raw.text) as T
       } catch (e) {
         throw new AjaxError('parsererror', info, e)
       }
     }
-    return text as T
-  } catch (e) {
-    if (e instanceof AjaxError) throw e
-    throw new AjaxError(timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : 'error', info, e)
+    return raw.text as T
   } finally {
     if (timer !== null) clearTimeout(timer)
+    settled()
   }
 }
 

@@ -1,6 +1,7 @@
 // Every screen is a file under src/pages named by its page path; each loads on first opening.
 import type { Component } from 'vue'
 import MissingPage from '@/shell/MissingPage.vue'
+import { whenNoRequests } from '@/common/ajax'
 
 const screens = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./**/_*.vue', '!./**/components/**'])
 
@@ -22,8 +23,32 @@ export function loadScreen(page: string): Promise<Component> {
   return p
 }
 
-/** Fetches a screen's code ahead of its first opening, when the app is idle. */
+let homeUp!: () => void
+const homePainted = new Promise<void>((resolve) => (homeUp = resolve))
+// A start that never shows the home screen still gets its prefetch, later.
+setTimeout(() => homeUp(), 10_000)
+
+/** The home screen calls this once its news, or the note in their place, are on screen. */
+export function markHomePainted(): void {
+  homeUp()
+}
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => void }
+
+function idle(): Promise<void> {
+  const ric = (window as IdleWindow).requestIdleCallback
+  return new Promise((resolve) => (ric ? ric(() => resolve(), { timeout: 3000 }) : setTimeout(resolve, 200)))
+}
+
+/**
+ * Fetches screens' code ahead of their first opening: only after the home screen and its news
+ * have been painted, no request is under way and the app is idle, so that it never competes
+ * with what the user is waiting for.
+ */
 export function prefetchScreens(pages: string[]): void {
-  const idle = (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-  idle(() => pages.forEach((p) => void loadScreen(p)))
+  void homePainted
+    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+    .then(() => new Promise<void>((resolve) => whenNoRequests(resolve)))
+    .then(idle)
+    .then(() => pages.forEach((p) => void loadScreen(p)))
 }
