@@ -1,9 +1,16 @@
 // On the phone: the Capacitor Camera plugin. A photo is kept in the app's private documents
-// under camera/, as the upload reads it from there.
+// under camera/, as the upload reads it from there. A refused permission says so in a toast and
+// gives no picture, so nothing is uploaded; a cancelled pick gives none silently.
 import { Capacitor } from '@capacitor/core'
-import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Camera as CapCamera, CameraResultType, CameraSource, type CameraPermissionType } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { toast } from '../dialogs'
 import type { Camera, PickedPicture } from './index'
+
+const REFUSED: Record<CameraPermissionType, string> = {
+  camera: '无法使用相机，请在系统设置中允许岚川产业通使用相机',
+  photos: '无法打开相册，请在系统设置中允许岚川产业通访问照片',
+}
 
 function nameOf(path: string, format: string): string {
   const last = path.split('/').pop() || ''
@@ -14,8 +21,25 @@ function mimeOf(format: string): string {
   return format === 'png' ? 'image/png' : format === 'webp' ? 'image/webp' : 'image/jpeg'
 }
 
+/** True when the app may use `kind`, asking the user first where the system still can. */
+async function allowed(kind: CameraPermissionType): Promise<boolean> {
+  try {
+    let state = (await CapCamera.checkPermissions())[kind]
+    if (state === 'prompt' || state === 'prompt-with-rationale') state = (await CapCamera.requestPermissions({ permissions: [kind] }))[kind]
+    if (state === 'denied') {
+      toast(REFUSED[kind])
+      return false
+    }
+    return true
+  } catch {
+    // A plugin that cannot tell leaves the question to the capture itself.
+    return true
+  }
+}
+
 export const nativeCamera: Camera = {
   async takePhoto() {
+    if (!(await allowed('camera'))) return null
     let photo
     try {
       photo = await CapCamera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 100, saveToGallery: false })
@@ -32,6 +56,7 @@ export const nativeCamera: Camera = {
     return out
   },
   async pickFromGallery() {
+    if (!(await allowed('photos'))) return null
     try {
       const { photos } = await CapCamera.pickImages({ limit: 1, quality: 100 })
       const p = photos[0]
