@@ -6,7 +6,7 @@
 //     const a = await request(url, { checkTime: m, projectId }, readCheck)   // rejects on failure
 //     return a.state === 1 && !a.result ? { free: true } : { free: false, report: a.result }
 //   })
-//   <PickerField kind="month" label="填报年月" star :value="month.value" :text="month.text" :danger="month.danger" :marked="month.danger" @pick="month.pick" />
+//   <ReportMonthField :month="month" />
 //   on saving: if (!(await month.confirm())) return     // empty or taken month stops the save
 import { reactive } from 'vue'
 import { openLoading, closeLoading } from '@/runtime/loading'
