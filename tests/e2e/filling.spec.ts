@@ -416,7 +416,7 @@ test.describe('project progress', () => {
     // The span can be widened back to a year with reports; a line opens its report, month fixed.
     const shown = months[0]
     const [y] = shown.inputTime.split('-')
-    await pickIn(app, app.current.getByTestId('span-start'), `${y}`, '01')
+    await pickIn(app, app.current.getByTestId('span-start'), `${y}年`, '01月')
     await expect(app.current.locator('.pp__row').filter({ hasText: shown.progress }).first()).toBeVisible()
     await app.current.locator('.pp__row').filter({ hasText: shown.progress }).first().tap()
     await app.expectCurrent('enterprise/editProgress')
