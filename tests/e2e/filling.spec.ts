@@ -314,6 +314,18 @@ test.describe('projects', () => {
     await expect(app.page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
   })
 
+  test('a save stopped by a field far above the button brings that field into view', async ({ app }) => {
+    await signedInAt(app, 'enterprise/projectOperation', 'projectOperation')
+    await tapAdd(app)
+    await app.expectCurrent('enterprise/addProject')
+    const save = app.current.getByText('保存', { exact: true })
+    await save.scrollIntoViewIfNeeded()
+    await expect(row(app, '项目名称')).not.toBeInViewport()
+    await save.tap()
+    await expectMarked(app, row(app, '项目名称'))
+    await expect(row(app, '项目名称')).toBeInViewport()
+  })
+
   test('an upload answered without a stored path empties the add form’s preview with its own toast', async ({ app }) => {
     await signedInAt(app, 'enterprise/addProject', 'addProject')
     // The server stores only real pictures and answers other files without a path.
