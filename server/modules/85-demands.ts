@@ -56,7 +56,14 @@ export default {
   },
   routes(r, ctx) {
     const { db } = ctx
-    const contactOf = db.prepare('SELECT contact_name FROM enterprise_contacts WHERE enterprise_id = ?').pluck()
+    // Demo data seeded before contacts were kept has no such table: its new records carry none.
+    const contactOf = (enterpriseId: number): string => {
+      try {
+        return (db.prepare('SELECT contact_name FROM enterprise_contacts WHERE enterprise_id = ?').pluck().get(enterpriseId) as string | undefined) ?? ''
+      } catch {
+        return ''
+      }
+    }
 
     const count = db.prepare('SELECT COUNT(*) AS n FROM requirements WHERE reqpub_user_id = ?').pluck()
     const page = db.prepare(`${RECORD} WHERE reqpub_user_id = ? ORDER BY reqpub_time DESC, id DESC LIMIT ? OFFSET ?`)
@@ -96,7 +103,7 @@ export default {
       }
       // The app names no contact: a new record carries the one its enterprise registered. The main
       // platform does not know a personal user (they sign in at the service hall), so theirs has none.
-      const user = (f.reqpubUser ?? '').trim() || (e ? ((contactOf.get(e.id) as string | undefined) ?? '') : '')
+      const user = (f.reqpubUser ?? '').trim() || (e ? contactOf(e.id) : '')
       db.prepare(
         `INSERT INTO requirements (requirement_or_servers, req_title, tel_phone, req_type, reqend_time, req_content, req_file_url, req_status,
           reqpub_time, reqpub_user, reqpub_user_id, qymc, org_name) VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?)`,
