@@ -1,6 +1,7 @@
 // The enterprise behind a main-platform session. Enterprise calls attribute every record to it;
 // the fixed ids that the app sends along (eid, enterpriseId) are never trusted for that.
 import type { Request } from 'express'
+import { fields, intParam } from './answer'
 import type { Ctx } from './types'
 
 export interface SignedInEnterprise {
@@ -44,6 +45,25 @@ export function figure(s: string | undefined): number | null | undefined {
 /** Pages of a paged record list: `result.results` and `result.totalPage`. */
 export function pagedAnswer<T>(rows: T[], total: number, size: number) {
   return { state: 1, result: { results: rows, totalPage: Math.ceil(total / size), totalCount: total } }
+}
+
+/**
+ * A page of the signed-in enterprise's records as a paged record list answers it: page `pageNum`
+ * (from 1) of `pageSize` rows (`size` when the app sends none, 50 at most), newest first as
+ * `rows` gives them. Without an enterprise session the signed-out answer.
+ */
+export function enterprisePage<T>(
+  ctx: Ctx,
+  req: Request,
+  size: number,
+  of: { count(e: SignedInEnterprise): number; rows(e: SignedInEnterprise, limit: number, offset: number): T[] },
+) {
+  const e = signedInEnterprise(ctx, req)
+  if (!e) return SIGNED_OUT
+  const f = fields(req)
+  const limit = Math.min(intParam(f.pageSize, size), 50)
+  const page = intParam(f.pageNum, 1)
+  return pagedAnswer(of.rows(e, limit, (page - 1) * limit), of.count(e), limit)
 }
 
 /** The month `n` months before the month of `d`, as YYYY-MM. */

@@ -2,7 +2,7 @@
 // enterprise only files and edits them, and the status it sends back is never taken over.
 import { fields, intParam, json } from '../lib/answer'
 import { picPath } from '../lib/pictures'
-import { SIGNED_OUT, pagedAnswer, signedInEnterprise } from '../lib/signedIn'
+import { SIGNED_OUT, enterprisePage, signedInEnterprise } from '../lib/signedIn'
 import type { DemoModule } from '../lib/types'
 
 const DAY = 86_400_000
@@ -74,17 +74,13 @@ export default {
   routes(r, ctx) {
     const { db } = ctx
 
+    const count = db.prepare('SELECT COUNT(*) AS n FROM appeals WHERE enterprise_id = ?').pluck()
+    const page = db.prepare('SELECT * FROM appeals WHERE enterprise_id = ? ORDER BY reqpub_time DESC, id DESC LIMIT ? OFFSET ?')
     r.main.post('/appeal/getListDate', (req, res) => {
-      const e = signedInEnterprise(ctx, req)
-      if (!e) return json(res, SIGNED_OUT)
-      const f = fields(req)
-      const size = Math.min(intParam(f.pageSize, 5), 50)
-      const page = intParam(f.pageNum, 1)
-      const total = (db.prepare('SELECT COUNT(*) AS n FROM appeals WHERE enterprise_id = ?').get(e.id) as { n: number }).n
-      const rows = db
-        .prepare('SELECT * FROM appeals WHERE enterprise_id = ? ORDER BY reqpub_time DESC, id DESC LIMIT ? OFFSET ?')
-        .all(e.id, size, (page - 1) * size) as AppealRow[]
-      json(res, pagedAnswer(rows.map(record), total, size))
+      json(res, enterprisePage(ctx, req, 5, {
+        count: (e) => count.get(e.id) as number,
+        rows: (e, limit, offset) => (page.all(e.id, limit, offset) as AppealRow[]).map(record),
+      }))
     })
 
     r.main.post('/appeal/find', (req, res) => {

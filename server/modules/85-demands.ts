@@ -3,7 +3,7 @@
 // public list too; it carries no enterprise.
 import { fields, intParam, json } from '../lib/answer'
 import { picPath } from '../lib/pictures'
-import { SIGNED_OUT, isDate, pagedAnswer, signedInEnterprise } from '../lib/signedIn'
+import { SIGNED_OUT, enterprisePage, isDate, signedInEnterprise } from '../lib/signedIn'
 import type { DemoModule } from '../lib/types'
 
 const DAY = 86_400_000
@@ -23,8 +23,24 @@ const SEED: [kind: string, type: string, title: string, status: string, picture:
   ['1', '其他', '租用标准化厂房5000平方米', '0', false, 75],
 ]
 
+// The contact person each demo enterprise registered on the platform; the public demand list
+// shows it as "联系人" of what the enterprise files.
+const CONTACTS: [creditCode: string, name: string][] = [
+  ['91510100MA62000001', '王建国'],
+  ['91510100MA62000002', '李海燕'],
+  ['91510100MA62000003', '陈伟'],
+]
+
 export default {
+  schema: `
+    CREATE TABLE enterprise_contacts (
+      enterprise_id INTEGER PRIMARY KEY REFERENCES enterprises(id),
+      contact_name TEXT NOT NULL
+    );
+  `,
   seed(db, { today }) {
+    const contact = db.prepare('INSERT INTO enterprise_contacts (enterprise_id, contact_name) SELECT id, ? FROM enterprises WHERE credit_code = ?')
+    for (const [code, name] of CONTACTS) contact.run(name, code)
     const e = db.prepare('SELECT id, name, area FROM enterprises WHERE credit_code = ?').get('91510100MA62000001') as { id: number; name: string; area: string } | undefined
     if (!e) return
     const typeId = (name: string) => (db.prepare('SELECT id FROM requirement_types WHERE name = ?').get(name) as { id: number }).id
@@ -35,21 +51,24 @@ export default {
     const now = today.getTime()
     SEED.forEach(([kind, type, title, status, picture, days], i) => {
       ins.run(kind, title, '0838-2516688', typeId(type), now + days * DAY, `${title}，欢迎有意向的单位与我公司联系。`,
-        picture ? picPath(`demand-own-${i}`, title.slice(0, 6), 640, 400) : '', status, now - (i * 11 + 3) * DAY, '王建国', e.id, e.name, e.area)
+        picture ? picPath(`demand-own-${i}`, title.slice(0, 6), 640, 400) : '', status, now - (i * 11 + 3) * DAY, CONTACTS[0][1], e.id, e.name, e.area)
     })
   },
   routes(r, ctx) {
     const { db } = ctx
+    // Demo data seeded before contacts were kept has no such table: its new records carry none.
+    const contactOf = (enterpriseId: number): string => {
+      try {
+        return (db.prepare('SELECT contact_name FROM enterprise_contacts WHERE enterprise_id = ?').pluck().get(enterpriseId) as string | undefined) ?? ''
+      } catch {
+        return ''
+      }
+    }
 
+    const count = db.prepare('SELECT COUNT(*) AS n FROM requirements WHERE reqpub_user_id = ?').pluck()
+    const page = db.prepare(`${RECORD} WHERE reqpub_user_id = ? ORDER BY reqpub_time DESC, id DESC LIMIT ? OFFSET ?`)
     r.main.post('/requirement/getListDate', (req, res) => {
-      const e = signedInEnterprise(ctx, req)
-      if (!e) return json(res, SIGNED_OUT)
-      const f = fields(req)
-      const size = Math.min(intParam(f.pageSize, 6), 50)
-      const page = intParam(f.pageNum, 1)
-      const total = (db.prepare('SELECT COUNT(*) AS n FROM requirements WHERE reqpub_user_id = ?').get(e.id) as { n: number }).n
-      const rows = db.prepare(`${RECORD} WHERE reqpub_user_id = ? ORDER BY reqpub_time DESC, id DESC LIMIT ? OFFSET ?`).all(e.id, size, (page - 1) * size)
-      json(res, pagedAnswer(rows, total, size))
+      json(res, enterprisePage(ctx, req, 6, { count: (e) => count.get(e.id) as number, rows: (e, limit, offset) => page.all(e.id, limit, offset) }))
     })
 
     r.main.post('/requirement/find', (req, res) => {
@@ -82,10 +101,13 @@ export default {
           .run(kind, texts[0], texts[1], type.id, endTime, texts[2], f.reqFileUrl ?? '', intParam(id, 0, 0), e.id)
         return json(res, done.changes ? { state: 1, msg: '保存成功' } : { state: 0, msg: '未找到该需求' })
       }
+      // The app names no contact: a new record carries the one its enterprise registered. The main
+      // platform does not know a personal user (they sign in at the service hall), so theirs has none.
+      const user = (f.reqpubUser ?? '').trim() || (e ? contactOf(e.id) : '')
       db.prepare(
         `INSERT INTO requirements (requirement_or_servers, req_title, tel_phone, req_type, reqend_time, req_content, req_file_url, req_status,
           reqpub_time, reqpub_user, reqpub_user_id, qymc, org_name) VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?)`,
-      ).run(kind, texts[0], texts[1], type.id, endTime, texts[2], f.reqFileUrl ?? '', Date.now(), '', e ? e.id : -1, e ? e.name : '', e ? e.area : '')
+      ).run(kind, texts[0], texts[1], type.id, endTime, texts[2], f.reqFileUrl ?? '', Date.now(), user, e ? e.id : -1, e ? e.name : '', e ? e.area : '')
       json(res, { state: 1, msg: '发布成功' })
     })
   },

@@ -6,13 +6,13 @@
 //     const a = await request(url, { checkTime: m, projectId }, readCheck)   // rejects on failure
 //     return a.state === 1 && !a.result ? { free: true } : { free: false, report: a.result }
 //   })
-//   <PickerField kind="month" label="填报年月" star :value="month.value" :text="month.text" :danger="month.danger" :marked="month.danger" @pick="month.pick" />
+//   <ReportMonthField :month="month" />
 //   on saving: if (!(await month.confirm())) return     // empty or taken month stops the save
 import { reactive } from 'vue'
 import { openLoading, closeLoading } from '@/runtime/loading'
 import { toast } from '@/runtime/dialogs'
 import { monthLabel, presetMonth } from './fields'
-import { BUSY_TEXT } from './useForm'
+import { BUSY_TEXT, revealMarked } from './useForm'
 
 export type MonthCheck = { free: true } | { free: false; report?: unknown }
 
@@ -69,9 +69,12 @@ export function useMonthField(check: (month: string) => Promise<MonthCheck>, onT
       if (!f.value) {
         f.text = EMPTY_MONTH_TEXT
         f.danger = true
+        revealMarked()
         return false
       }
-      return (await f.pick(f.value)) === 'free'
+      const free = (await f.pick(f.value)) === 'free'
+      if (!free) revealMarked()
+      return free
     },
   })
   f.set(presetMonth(now))

@@ -1,9 +1,15 @@
 // What the rich-text field hands back, and which picture addresses it takes.
 
 /** Font sizes 小, 中 (the default, no style) and 大. */
-export const SIZES = ['12px', false, '20px'] as const
+export const SIZES = [
+  { value: '12px', text: '小' },
+  { value: false, text: '中' },
+  { value: '20px', text: '大' },
+] as const
 
+/** Font faces; `false` is the app's own. */
 export const FONTS = [
+  { value: false, text: '默认' },
   { value: 'SimSun', text: '宋体' },
   { value: 'SimHei', text: '黑体' },
   { value: 'KaiTi', text: '楷体' },

@@ -9,7 +9,7 @@
 //   if (form.check()) { toast('信息填写有错误，请认真检查。'); return }   // marks the first failing field
 //   form.load(record)                      // sets every field the record carries under the same name
 //   await saveRecord(win, { url, data: { ...form.values }, list: { page: '/enterprise/enterpriseProduct', id: 'enterpriseProduct' } })
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { request, num, reader, text } from '@/common/read'
 import { openLoading, closeLoading } from '@/runtime/loading'
 import { alert, toast } from '@/runtime/dialogs'
@@ -41,6 +41,17 @@ export interface Form<N extends string> {
   check(rules?: readonly FieldRule[]): string | null
   /** Sets each field that `record` carries under the same name (fields listed in `except` are left alone). */
   load(record: unknown, except?: readonly string[]): void
+}
+
+/**
+ * Scrolls the first marked field of the window on top into view once it is drawn: on a long form
+ * the field that stopped a save may sit well above the button that was tapped.
+ */
+export function revealMarked(): void {
+  if (typeof document === 'undefined') return
+  void nextTick(() => {
+    document.querySelector('[data-current] [data-marked]')?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' })
+  })
 }
 
 export function useForm<N extends string>(initial: Record<N, string>, rules: readonly FieldRule[]): Form<N> {
@@ -78,7 +89,10 @@ export function useForm<N extends string>(initial: Record<N, string>, rules: rea
     },
     check(list = rules) {
       const failing = firstFailing(values, list)
-      if (failing) marks[failing] = true
+      if (failing) {
+        marks[failing] = true
+        revealMarked()
+      }
       return failing
     },
     load(record, except = []) {

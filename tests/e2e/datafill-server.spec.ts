@@ -117,3 +117,14 @@ test('a demand filed without an enterprise session is public and carries no ente
   // Changing a record needs the enterprise that filed it.
   expect((await post(nobody, 'requirement/add', { ...filed, id: String(listed!.id) })).state).not.toBe(1)
 })
+
+test('a demand an enterprise files from the app, which names no contact, is listed with the enterprise\'s contact', async ({ server }) => {
+  const demo = await signedIn(server.url, '91510100MA62000003', 'qiye789')
+  const title = `联系人 ${Date.now()}`
+  const form = await post(demo, 'requirement/find', { id: '' })
+  const [category] = form.result.serviceType[0].items as { id: number; name: string }[]
+  const filed = { id: '', requirementOrServers: '1', reqTitle: title, telPhone: '0838-2100000', reqType: String(category.id), reqendTime: '2030-06-21', reqContent: '内容', reqFileUrl: '', reqStatus: '0' }
+  expect((await post(demo, 'requirement/add', filed)).state).toBe(1)
+  const listed = ((await post(demo, 'requirement/getList', { res: category.name, type: '1' })).result as Record<string, unknown>[]).find((r) => r.reqTitle === title)
+  expect(listed).toMatchObject({ reqpubUser: '陈伟', qymc: '南湖康源生物医药有限公司' })
+})

@@ -314,6 +314,18 @@ test.describe('projects', () => {
     await expect(app.page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
   })
 
+  test('a save stopped by a field far above the button brings that field into view', async ({ app }) => {
+    await signedInAt(app, 'enterprise/projectOperation', 'projectOperation')
+    await tapAdd(app)
+    await app.expectCurrent('enterprise/addProject')
+    const save = app.current.getByText('保存', { exact: true })
+    await save.scrollIntoViewIfNeeded()
+    await expect(row(app, '项目名称')).not.toBeInViewport()
+    await save.tap()
+    await expectMarked(app, row(app, '项目名称'))
+    await expect(row(app, '项目名称')).toBeInViewport()
+  })
+
   test('an upload answered without a stored path empties the add form’s preview with its own toast', async ({ app }) => {
     await signedInAt(app, 'enterprise/addProject', 'addProject')
     // The server stores only real pictures and answers other files without a path.
@@ -416,7 +428,7 @@ test.describe('project progress', () => {
     // The span can be widened back to a year with reports; a line opens its report, month fixed.
     const shown = months[0]
     const [y] = shown.inputTime.split('-')
-    await pickIn(app, app.current.getByTestId('span-start'), `${y}`, '01')
+    await pickIn(app, app.current.getByTestId('span-start'), `${y}年`, '01月')
     await expect(app.current.locator('.pp__row').filter({ hasText: shown.progress }).first()).toBeVisible()
     await app.current.locator('.pp__row').filter({ hasText: shown.progress }).first().tap()
     await app.expectCurrent('enterprise/editProgress')

@@ -119,13 +119,14 @@ export class App {
     )
   }
 
-  async swipeRight(): Promise<void> {
+  /** A swipe of 200 px to the right starting `from` px off the screen's left edge. */
+  async swipeRight(from = 12): Promise<void> {
     const box = (await this.current.boundingBox())!
     const y = box.y + box.height / 2
     const touch = (type: string, x: number) =>
       this.current.dispatchEvent(type, { touches: type === 'touchend' ? [] : [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] })
-    await touch('touchstart', box.x + 20)
-    await touch('touchend', box.x + 220)
+    await touch('touchstart', box.x + from)
+    await touch('touchend', box.x + from + 200)
   }
 
   /** Signs in through the login screen, as a user does. */

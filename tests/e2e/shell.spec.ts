@@ -85,6 +85,17 @@ test('a swipe to the right closes a screen that allows it', async ({ app }) => {
   await app.expectCurrent('index')
 })
 
+test('only a swipe from the left edge goes back; one starting further in is left to the screen', async ({ app }) => {
+  await app.start()
+  await app.open('no/firstScreen', 'firstScreen', {}, { swipeBack: true })
+  await app.open('no/secondScreen', 'secondScreen', {}, { swipeBack: true })
+  await app.expectCurrent('no/secondScreen')
+  await app.swipeRight(120)
+  // Had the swipe from the middle closed the second screen, this one would close the first.
+  await app.swipeRight()
+  await app.expectCurrent('no/firstScreen')
+})
+
 test('opening main again gives one more tab-bar screen with its own home window', async ({ app }) => {
   await app.start()
   await app.open('main', 'main2')

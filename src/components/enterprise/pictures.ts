@@ -30,3 +30,14 @@ export const turnUpright = svg(
   200,
   200,
 )
+
+/**
+ * An `error` handler for a list picture: a picture that does not load shows `placeholder`
+ * instead (once, so a placeholder that fails too is left alone).
+ */
+export function fallBackTo(placeholder: string): (e: Event) => void {
+  return (e) => {
+    const img = e.target as HTMLImageElement
+    if (img.src !== placeholder) img.src = placeholder
+  }
+}
