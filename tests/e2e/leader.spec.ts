@@ -346,7 +346,7 @@ test('a drill-down report: months oldest first, the end month picked twice keeps
     num: 0,
   })
   const report = app.window('leader/monthlyData')
-  const titles = report.locator('.md__title')
+  const titles = report.getByRole('heading', { level: 3 })
   await expect(titles.first()).toHaveText(`${county.name}规模工业总产值月走势图`)
   await expect(titles).toHaveCount(11)
   const option = await chartOption(report.locator('[data-block="2"]'))
@@ -374,7 +374,7 @@ test('inside the enterprise page the report shows the enterprise’s year, witho
   await expect(app.current.locator('.van-nav-bar__title')).toHaveText(demoEnterprise.name)
   await app.tap('月度数据')
   const frame = app.current.locator('[data-embedded-page="leader/monthlyData"]')
-  await expect(frame.locator('.md__title')).toHaveText(['工业总产值月走势图', '工业实缴税金月走势图', '工业固定资产投资月走势图', '工业技改投资额月走势图'])
+  await expect(frame.getByRole('heading', { level: 3 })).toHaveText(['工业总产值月走势图', '工业实缴税金月走势图', '工业固定资产投资月走势图', '工业技改投资额月走势图'])
   await expect(frame.locator('.van-nav-bar')).toHaveCount(0)
   const y = new Date().getFullYear()
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newAllEnterpriseIndustries/getMonthlyData\\?qyid=[^&]+&sjly=2&startTime=${y}-01&endTime=${y}-12$`))
