@@ -257,11 +257,15 @@ test('a tap on a city’s line opens that city’s report', async ({ app, page }
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newCity/getMonthlyData\\?ssqy_id=${city.ssqy_id}&sjly=2&`))
 })
 
-test('重点企业监控 brings the monitoring table up under the header; back to top returns', async ({ app }) => {
+test('重点企业监控 brings the monitoring table, names in 35% of its width, up under the header; back to top returns', async ({ app }) => {
   await startLeader(app)
   await app.open('leader/leader', 'leader')
   const monitor = block(app, 'monitor')
   await expect(monitor.locator('[role=rowheader]').first()).toBeVisible()
+  // The names take 35% of the width the table shows, however many columns scroll beside them.
+  const table = monitor.locator('[role=table]')
+  const share = async () => (await monitor.locator('[role=rowheader]').first().boundingBox())!.width / (await table.boundingBox())!.width
+  await expect.poll(share).toBeCloseTo(0.35, 2)
   const scroller = dashboard(app).locator('.screen-scroll')
   await dashboard(app).getByRole('button', { name: '重点企业监控' }).tap()
   const gap = async () => (await monitor.boundingBox())!.y - (await scroller.boundingBox())!.y
