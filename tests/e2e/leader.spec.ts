@@ -148,6 +148,8 @@ test('the headline: figures of the second row; a single row shows no figure', as
 
   single = true
   await app.back()
+  // The closed dashboard is gone before the new one opens.
+  await expect(dashboard(app)).toHaveCount(0)
   await app.open('leader/leader', 'leader')
   await expect(banner).toContainText('暂无数据规模工业增加值增速暂无数据')
   await expect(figures).toHaveText(['暂无数据实缴税金增速', '暂无数据工业技改投资增速', '暂无数据工业用电量增速', '暂无数据工业固定资产投资增速'])
