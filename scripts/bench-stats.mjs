@@ -83,12 +83,15 @@ const run = (id) =>
         window.__lcRuntime.open(screen, id, {}, {})
         let table = 0
         let charts = 0
-        const frame = () => {
+        // Looked at just after each frame's rendering: a task posted from the frame's animation
+        // callback runs once the frame's layout, resize observers and paint are done, so what the
+        // page holds then has been painted, whether it was drawn before the frame or during it.
+        const channel = new MessageChannel()
+        const check = () => {
           if (performance.now() - t0 > 30000) return reject(new Error('the screen did not draw its answer'))
           const answer = performance.getEntriesByType('resource').slice(before).find((e) => e.name.includes('getListData'))
           const root = document.querySelector(`[data-window-id="${id}"]`)
           if (answer && root) {
-            // This frame's rendering paints whatever the page holds now.
             const now = performance.now()
             const rows = root.querySelectorAll('[role="rowheader"]').length
             const drawn = [...root.querySelectorAll('.stat-chart')].filter((c) => (c.__lcChart?.renderedAt ?? 0) >= answer.responseEnd)
@@ -109,6 +112,8 @@ const run = (id) =>
           }
           requestAnimationFrame(frame)
         }
+        channel.port1.onmessage = check
+        const frame = () => channel.port2.postMessage(0)
         requestAnimationFrame(frame)
       }),
     [SCREEN, id],

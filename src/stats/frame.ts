@@ -114,6 +114,8 @@ export interface StatScreen {
   paged?: boolean
   nameField: NameField
   idField?: IdField
+  /** Width of the fixed name column, wide enough for the screen's longest row name. */
+  nameWidth?: string
   /** Which vendor script the screen runs; with `endByHand` the first query waits for its end month. */
   vendor: 'config' | 'addon'
   endByHand?: boolean

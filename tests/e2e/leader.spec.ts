@@ -148,6 +148,8 @@ test('the headline: figures of the second row; a single row shows no figure', as
 
   single = true
   await app.back()
+  // The closed dashboard is gone before the new one opens.
+  await expect(dashboard(app)).toHaveCount(0)
   await app.open('leader/leader', 'leader')
   await expect(banner).toContainText('暂无数据规模工业增加值增速暂无数据')
   await expect(figures).toHaveText(['暂无数据实缴税金增速', '暂无数据工业技改投资增速', '暂无数据工业用电量增速', '暂无数据工业固定资产投资增速'])
@@ -257,11 +259,15 @@ test('a tap on a city’s line opens that city’s report', async ({ app, page }
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newCity/getMonthlyData\\?ssqy_id=${city.ssqy_id}&sjly=2&`))
 })
 
-test('重点企业监控 brings the monitoring table up under the header; back to top returns', async ({ app }) => {
+test('重点企业监控 brings the monitoring table, names in 35% of its width, up under the header; back to top returns', async ({ app }) => {
   await startLeader(app)
   await app.open('leader/leader', 'leader')
   const monitor = block(app, 'monitor')
   await expect(monitor.locator('[role=rowheader]').first()).toBeVisible()
+  // The names take 35% of the width the table shows, however many columns scroll beside them.
+  const table = monitor.locator('[role=table]')
+  const share = async () => (await monitor.locator('[role=rowheader]').first().boundingBox())!.width / (await table.boundingBox())!.width
+  await expect.poll(share).toBeCloseTo(0.35, 2)
   const scroller = dashboard(app).locator('.screen-scroll')
   await dashboard(app).getByRole('button', { name: '重点企业监控' }).tap()
   const gap = async () => (await monitor.boundingBox())!.y - (await scroller.boundingBox())!.y
@@ -346,7 +352,7 @@ test('a drill-down report: months oldest first, the end month picked twice keeps
     num: 0,
   })
   const report = app.window('leader/monthlyData')
-  const titles = report.locator('.md__title')
+  const titles = report.getByRole('heading', { level: 3 })
   await expect(titles.first()).toHaveText(`${county.name}规模工业总产值月走势图`)
   await expect(titles).toHaveCount(11)
   const option = await chartOption(report.locator('[data-block="2"]'))
@@ -374,7 +380,7 @@ test('inside the enterprise page the report shows the enterprise’s year, witho
   await expect(app.current.locator('.van-nav-bar__title')).toHaveText(demoEnterprise.name)
   await app.tap('月度数据')
   const frame = app.current.locator('[data-embedded-page="leader/monthlyData"]')
-  await expect(frame.locator('.md__title')).toHaveText(['工业总产值月走势图', '工业实缴税金月走势图', '工业固定资产投资月走势图', '工业技改投资额月走势图'])
+  await expect(frame.getByRole('heading', { level: 3 })).toHaveText(['工业总产值月走势图', '工业实缴税金月走势图', '工业固定资产投资月走势图', '工业技改投资额月走势图'])
   await expect(frame.locator('.van-nav-bar')).toHaveCount(0)
   const y = new Date().getFullYear()
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newAllEnterpriseIndustries/getMonthlyData\\?qyid=[^&]+&sjly=2&startTime=${y}-01&endTime=${y}-12$`))

@@ -145,3 +145,39 @@ test('a table of thousands of rows draws only the rows near the screen', async (
   await expect(app.current.getByRole('rowheader', { name: '地区2005', exact: true })).toBeInViewport()
   expect(await names.count()).toBeLessThan(120)
 })
+
+test('a wide table draws the columns near its sideways position, each under its header, the names fixed', async ({ app, page }) => {
+  const stems = ['gyzcz', 'gmgyzcz', 'gmgyzjz', 'gdzctze', 'jgtze', 'gysjsj', 'gyydl', 'qshydl', 'xzrtgmqyhs', 'bzcfmj', 'jcsstre']
+  const row = (i: number) => ({
+    ssqy_id: `p${i}`,
+    ssqy_mc: i ? `园区${i}` : '全市',
+    startTime: '2019-01',
+    endTime: '2019-04',
+    ...Object.fromEntries(stems.flatMap((s, k) => [[`${s}_lj`, (i ? 10000 : 900000) + k], [`${s}_zs`, k + i / 100]])),
+  })
+  await page.route('**' + PATH, (r) => r.fulfill({ json: { result: Array.from({ length: 20 }, (_, i) => row(i)) } }))
+  await app.startSignedIn(accounts.leader)
+  await app.setStorage('userToken', (await app.storage('userToken'))!.replace(/-1$/, '-2'))
+  await app.open('leader/newIndustryPark', 'newIndustryPark')
+  const table = app.current.locator('[role=table]')
+  const headers = table.locator('[role=columnheader]')
+  const second = table.locator('[role=row]').nth(2)
+  await expect(second.locator('[role=rowheader]')).toHaveText('园区1')
+  await expect(headers).toHaveCount(34)
+  const drawn = second.locator('[role=cell]')
+  expect(await drawn.count()).toBeLessThan(12)
+
+  const x = async (l: typeof table) => (await l.boundingBox())!.x
+  const nameX = await x(second.locator('[role=rowheader]'))
+  await table.evaluate((el) => (el.scrollLeft = el.scrollWidth))
+  const last = second.locator('[aria-colindex="34"]')
+  await expect(last).toBeInViewport()
+  // The last column's cell stands under the last header, the name column where it was.
+  expect(await x(last)).toBeCloseTo(await x(headers.last()), 0)
+  expect(await x(second.locator('[role=rowheader]'))).toBeCloseTo(nameX, 0)
+  await expect(second.locator('[aria-colindex="2"]')).toHaveCount(0)
+  expect(await drawn.count()).toBeLessThan(12)
+  // The park table ends with the growth of 工业总产值, the first indicator of the answer.
+  await expect(headers.last()).toHaveText('工业总产值增速')
+  await expect(last).toHaveText('0.01%')
+})

@@ -319,7 +319,7 @@ test('industrial parks: every column with either source; a tab passes its own ch
   await expect.poll(() => app.current.locator('.screen-scroll').first().evaluate((el) => el.scrollTop)).toBeGreaterThan(330 * 9)
 })
 
-test('leading industries: the pager, grouping 1 after the first query, the page kept across criteria', async ({ app }) => {
+test('leading industries: the pager, grouping 1 after the first query, the page kept across criteria, the answered page adopted', async ({ app }) => {
   await startLeader(app)
   const path = '/platform/newLeadingIndustrial/getListData'
   await openScreen(app, 'leader/newLeaderIndustry', path)
@@ -341,6 +341,20 @@ test('leading industries: the pager, grouping 1 after the first query, the page 
   await openPanel(screen)
   await screen.getByText('环比', { exact: true }).tap()
   expect(Object.fromEntries(sent(await again))).toMatchObject({ qylx: '1', isAn: '1', pageNum: '3' })
+
+  // Criteria that leave fewer pages: the server answers its last page instead of page 3, and
+  // the next query asks for the page shown.
+  await app.page.route('**/newLeadingIndustrial/getListData', async (r) => {
+    const answer = await (await r.fetch()).json()
+    await r.fulfill({ json: { ...answer, result: { ...answer.result, pageNum: 1, totalPage: 1 } } })
+  }, { times: 1 })
+  const narrowed = app.page.waitForRequest(to(path))
+  await screen.getByText('同比', { exact: true }).tap()
+  expect(Object.fromEntries(sent(await narrowed))).toMatchObject({ isAn: '0', pageNum: '3' })
+  await expect(pager.getByRole('button', { name: '1' })).toHaveAttribute('aria-current', 'page')
+  const next = app.page.waitForRequest(to(path))
+  await screen.getByText('环比', { exact: true }).tap()
+  expect(Object.fromEntries(sent(await next))).toMatchObject({ isAn: '1', pageNum: '1' })
 
   const report = app.page.waitForRequest((r) => r.url().includes('/getMonthlyData'))
   await tapChart(app, screen.locator('[data-slot="main"]'), 0)

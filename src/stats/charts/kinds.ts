@@ -1,7 +1,7 @@
 // The chart kinds. Each builder is pure: the same series give the same option, nothing is kept.
 // The app sets no series colours of its own; the kit's default sequence is repeated here only
 // to colour the text of the growth axes like the series drawn on them.
-import type { ChartOption, StatOption } from './types'
+import type { ChartOption, StatOption, TapMode } from './types'
 
 /** The chart kit's default series colours, in order. */
 export const DEFAULT_COLORS = ['#5070dd', '#b6d634', '#505372', '#ff994d', '#0ca8df', '#ffd10a', '#fb628b', '#785db0', '#3fbe95'] as const
@@ -97,6 +97,12 @@ function zoomBoth(valueAxes: number[]): ChartOption['dataZoom'] {
 const LINE_MARKER = { borderWidth: 1 }
 const LEGEND = { top: 4, left: 'center', itemWidth: 16, itemHeight: 10, textStyle: { fontSize: 11 } }
 const BASE = { animationDuration: 500 }
+const AXIS_TOOLTIP = { trigger: 'axis' as const, confine: true }
+
+/** A chart with its tap mode and its categories (taps name them), the option on the shared base. */
+function chartOf(tap: TapMode, categories: readonly string[], option: ChartOption): StatOption {
+  return { tap, categories: [...categories], option: { ...BASE, ...option } }
+}
 
 function growthAxis(color: string, title: string | null, rotate = 0): AxisOption {
   return {
@@ -156,32 +162,27 @@ export function valueGrowthChart(i: ValueGrowthInput): StatOption {
   const name = i.name || (i.fallbackName ?? '工业总产值')
   const titled = i.axis !== 'name'
   const cursor = i.tappable === false ? 'default' : 'pointer'
-  return {
-    tap: i.tappable === false ? 'none' : 'category-x',
-    categories: [...i.categories],
-    option: {
-      ...BASE,
-      tooltip: { trigger: 'axis', confine: true },
-      legend: LEGEND,
-      grid: categoryGrid(56, i.categories, i.labelOffset !== undefined),
-      dataZoom: zoomBoth([0, 1]),
-      xAxis: categoryAxis(i.categories, i.labelOffset !== undefined),
-      yAxis: [valueAxis(titled ? `${name}(${i.unit})` : name, titled ? '{value}' : `{value} ${i.unit}`), growthAxis(DEFAULT_COLORS[0], '增速')],
-      series: [
-        { type: 'bar', name, yAxisIndex: 0, data: points(i.values), cursor, tooltip: { valueFormatter: suffixed(i.unit) } },
-        {
-          type: 'line',
-          smooth: true,
-          name: name + '增速',
-          yAxisIndex: 1,
-          data: points(i.growths),
-          cursor,
-          itemStyle: LINE_MARKER,
-          tooltip: { valueFormatter: suffixed(' %') },
-        },
-      ],
-    } as ChartOption,
-  }
+  return chartOf(i.tappable === false ? 'none' : 'category-x', i.categories, {
+    tooltip: AXIS_TOOLTIP,
+    legend: LEGEND,
+    grid: categoryGrid(56, i.categories, i.labelOffset !== undefined),
+    dataZoom: zoomBoth([0, 1]),
+    xAxis: categoryAxis(i.categories, i.labelOffset !== undefined),
+    yAxis: [valueAxis(titled ? `${name}(${i.unit})` : name, titled ? '{value}' : `{value} ${i.unit}`), growthAxis(DEFAULT_COLORS[0], '增速')],
+    series: [
+      { type: 'bar', name, yAxisIndex: 0, data: points(i.values), cursor, tooltip: { valueFormatter: suffixed(i.unit) } },
+      {
+        type: 'line',
+        smooth: true,
+        name: name + '增速',
+        yAxisIndex: 1,
+        data: points(i.growths),
+        cursor,
+        itemStyle: LINE_MARKER,
+        tooltip: { valueFormatter: suffixed(' %') },
+      },
+    ],
+  } as ChartOption)
 }
 
 // --- growth column chart -----------------------------------------------------------------
@@ -196,27 +197,22 @@ export interface GrowthColumnInput {
 }
 
 export function growthColumnChart(i: GrowthColumnInput): StatOption {
-  return {
-    tap: i.tappable === false ? 'none' : 'category-x',
-    categories: [...i.categories],
-    option: {
-      ...BASE,
-      tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'cross' } },
-      legend: LEGEND,
-      grid: categoryGrid(56, i.categories, i.labelOffset !== undefined),
-      xAxis: categoryAxis(i.categories, i.labelOffset !== undefined),
-      yAxis: valueAxis(i.axisTitle ?? '增速', '{value}%'),
-      series: [
-        {
-          type: 'bar',
-          name: '增速',
-          data: points(i.growths),
-          cursor: i.tappable === false ? 'default' : 'pointer',
-          tooltip: { valueFormatter: suffixed('%') },
-        },
-      ],
-    } as ChartOption,
-  }
+  return chartOf(i.tappable === false ? 'none' : 'category-x', i.categories, {
+    tooltip: { ...AXIS_TOOLTIP, axisPointer: { type: 'cross' } },
+    legend: LEGEND,
+    grid: categoryGrid(56, i.categories, i.labelOffset !== undefined),
+    xAxis: categoryAxis(i.categories, i.labelOffset !== undefined),
+    yAxis: valueAxis(i.axisTitle ?? '增速', '{value}%'),
+    series: [
+      {
+        type: 'bar',
+        name: '增速',
+        data: points(i.growths),
+        cursor: i.tappable === false ? 'default' : 'pointer',
+        tooltip: { valueFormatter: suffixed('%') },
+      },
+    ],
+  } as ChartOption)
 }
 
 // --- share pie ---------------------------------------------------------------------------
@@ -267,35 +263,30 @@ export function sharePie(i: SharePieInput): StatOption {
         },
       }
   const titled = !!i.title
-  return {
-    tap: i.tappable === false ? 'none' : 'point',
-    categories: slices.map((d) => d.name),
-    option: {
-      ...BASE,
-      title: [
-        ...(titled ? [{ text: i.title, left: 'center', top: 4, textStyle: { fontSize: 14 } }] : []),
-        ...(total > 0 ? [] : [{ text: '暂无数据', left: 'center', top: 'middle', textStyle: { fontSize: 13, fontWeight: 'normal' as const, color: '#fff' } }]),
-      ],
-      tooltip,
-      legend: { show: false },
-      series: [
-        {
-          type: 'pie',
-          name: seriesName,
-          radius: '58%',
-          center: ['50%', titled ? '56%' : '50%'],
-          data,
-          selectedMode: i.selectOnTap === false ? false : 'single',
-          stillShowZeroSum: false,
-          avoidLabelOverlap: true,
-          // Labels run out to the edges, which leaves long park names the most room.
-          label: { fontSize: 11, alignTo: 'edge', edgeDistance: 6, minMargin: 2 },
-          labelLine: { length: 8, length2: 0 },
-          cursor: i.tappable === false ? 'default' : 'pointer',
-        },
-      ],
-    } as ChartOption,
-  }
+  return chartOf(i.tappable === false ? 'none' : 'point', slices.map((d) => d.name), {
+    title: [
+      ...(titled ? [{ text: i.title, left: 'center', top: 4, textStyle: { fontSize: 14 } }] : []),
+      ...(total > 0 ? [] : [{ text: '暂无数据', left: 'center', top: 'middle', textStyle: { fontSize: 13, fontWeight: 'normal' as const, color: '#fff' } }]),
+    ],
+    tooltip,
+    legend: { show: false },
+    series: [
+      {
+        type: 'pie',
+        name: seriesName,
+        radius: '58%',
+        center: ['50%', titled ? '56%' : '50%'],
+        data,
+        selectedMode: i.selectOnTap === false ? false : 'single',
+        stillShowZeroSum: false,
+        avoidLabelOverlap: true,
+        // Labels run out to the edges, which leaves long park names the most room.
+        label: { fontSize: 11, alignTo: 'edge', edgeDistance: 6, minMargin: 2 },
+        labelLine: { length: 8, length2: 0 },
+        cursor: i.tappable === false ? 'default' : 'pointer',
+      },
+    ],
+  } as ChartOption)
 }
 
 // --- ranking bar chart (dashboard) ---------------------------------------------------------
@@ -309,41 +300,36 @@ export interface RankingBarInput {
 }
 
 export function rankingBarChart(i: RankingBarInput): StatOption {
-  return {
-    tap: i.tappable === false ? 'none' : 'category-y',
-    categories: [...i.categories],
-    option: {
-      ...BASE,
-      // A blank title keeps a line free above the bars.
-      title: { text: '  ' },
-      tooltip: { trigger: 'axis', confine: true, axisPointer: { type: 'shadow' } },
-      legend: { show: false },
-      // Room on the right for the value label of the longest bar.
-      grid: { left: 8, right: 36, top: 28, bottom: 30 },
-      // The first row of the answer on top, as the server ordered them.
-      yAxis: { type: 'category', data: [...i.categories], inverse: true, axisTick: { alignWithLabel: true }, axisLabel: { interval: 0 } },
-      xAxis: {
-        type: 'value',
-        name: i.axisTitle,
-        nameLocation: 'end',
-        // Under the labels at the high end, clear of the bars.
-        nameGap: 0,
-        nameTextStyle: { align: 'right', verticalAlign: 'top', padding: [22, 0, 0, 0] },
-        axisLabel: { hideOverlap: true },
+  return chartOf(i.tappable === false ? 'none' : 'category-y', i.categories, {
+    // A blank title keeps a line free above the bars.
+    title: { text: '  ' },
+    tooltip: { ...AXIS_TOOLTIP, axisPointer: { type: 'shadow' } },
+    legend: { show: false },
+    // Room on the right for the value label of the longest bar.
+    grid: { left: 8, right: 36, top: 28, bottom: 30 },
+    // The first row of the answer on top, as the server ordered them.
+    yAxis: { type: 'category', data: [...i.categories], inverse: true, axisTick: { alignWithLabel: true }, axisLabel: { interval: 0 } },
+    xAxis: {
+      type: 'value',
+      name: i.axisTitle,
+      nameLocation: 'end',
+      // Under the labels at the high end, clear of the bars.
+      nameGap: 0,
+      nameTextStyle: { align: 'right', verticalAlign: 'top', padding: [22, 0, 0, 0] },
+      axisLabel: { hideOverlap: true },
+    },
+    series: [
+      {
+        type: 'bar',
+        name: i.seriesName,
+        cursor: i.tappable === false ? 'default' : 'pointer',
+        // Every bar carries its value; a negative bar has it on its own (left) side.
+        data: points(i.values).map((v) => ({ value: v, label: { position: v !== null && v < 0 ? 'left' : 'right' } })),
+        label: { show: true, fontSize: 11 },
+        labelLayout: { hideOverlap: false },
       },
-      series: [
-        {
-          type: 'bar',
-          name: i.seriesName,
-          cursor: i.tappable === false ? 'default' : 'pointer',
-          // Every bar carries its value; a negative bar has it on its own (left) side.
-          data: points(i.values).map((v) => ({ value: v, label: { position: v !== null && v < 0 ? 'left' : 'right' } })),
-          label: { show: true, fontSize: 11 },
-          labelLayout: { hideOverlap: false },
-        },
-      ],
-    } as ChartOption,
-  }
+    ],
+  } as ChartOption)
 }
 
 // --- city growth lines (dashboard) ----------------------------------------------------------
@@ -371,34 +357,29 @@ export function cityGrowthLines(i: CityGrowthInput): StatOption {
     lineStyle: { color: '#808080', width: 1, type: 'solid' as const },
     data: [{ yAxis: 0 }],
   }
-  return {
-    tap: 'point',
-    categories: [...i.months],
-    option: {
-      ...BASE,
-      tooltip: { trigger: 'axis', confine: true },
-      legend: { ...LEGEND, type: 'scroll', data: i.cities.map((c) => c.name), selected },
-      grid: grid(56),
-      xAxis: { type: 'category', data: [...i.months], boundaryGap: false, axisLabel: { hideOverlap: true } },
-      yAxis: valueAxis('（百分比）', '{value}'),
-      series: i.cities.map(
-        (c): OneSeries => ({
-          type: 'line',
-          name: c.name,
-          data: points(c.values),
-          connectNulls: false,
-          cursor: 'pointer',
-          // A finger on the line itself names the city, not only one on a point.
-          triggerLineEvent: true,
-          symbolSize: 6,
-          itemStyle: LINE_MARKER,
-          tooltip: { valueFormatter: suffixed('%') },
-          // Every line carries the zero line, so it stays when any set of cities is shown.
-          markLine: zeroLine,
-        }),
-      ),
-    } as ChartOption,
-  }
+  return chartOf('point', i.months, {
+    tooltip: AXIS_TOOLTIP,
+    legend: { ...LEGEND, type: 'scroll', data: i.cities.map((c) => c.name), selected },
+    grid: grid(56),
+    xAxis: { type: 'category', data: [...i.months], boundaryGap: false, axisLabel: { hideOverlap: true } },
+    yAxis: valueAxis('（百分比）', '{value}'),
+    series: i.cities.map(
+      (c): OneSeries => ({
+        type: 'line',
+        name: c.name,
+        data: points(c.values),
+        connectNulls: false,
+        cursor: 'pointer',
+        // A finger on the line itself names the city, not only one on a point.
+        triggerLineEvent: true,
+        symbolSize: 6,
+        itemStyle: LINE_MARKER,
+        tooltip: { valueFormatter: suffixed('%') },
+        // Every line carries the zero line, so it stays when any set of cities is shown.
+        markLine: zeroLine,
+      }),
+    ),
+  } as ChartOption)
 }
 
 // --- monthly trend chart (monthly data report) ---------------------------------------------
@@ -420,25 +401,20 @@ export function monthlyTrendChart(i: MonthlyTrendInput): StatOption {
   const base = i.prefix + i.suffix
   const cum = i.prefix + '累计' + i.suffix
   const spline = { type: 'line' as const, smooth: true, yAxisIndex: 1, itemStyle: LINE_MARKER, tooltip: { valueFormatter: suffixed(' %') } }
-  return {
-    tap: 'none',
-    categories: [...i.months],
-    option: {
-      ...BASE,
-      tooltip: { trigger: 'axis', confine: true },
-      legend: LEGEND,
-      grid: categoryGrid(72, i.months, false),
-      dataZoom: zoomBoth([0, 1]),
-      xAxis: categoryAxis(i.months, false),
-      yAxis: [valueAxis(`${base}(${i.unit})`, '{value}', first), growthAxis(second, '增速')],
-      series: [
-        { type: 'bar', name: base, yAxisIndex: 0, data: points(i.monthValues), tooltip: { valueFormatter: suffixed('') } },
-        { ...spline, name: base + '增速', data: points(i.monthGrowths) },
-        { type: 'bar', name: cum, yAxisIndex: 0, data: points(i.cumValues), tooltip: { valueFormatter: suffixed(i.unit) } },
-        { ...spline, name: cum + '增速', data: points(i.cumGrowths) },
-      ],
-    } as ChartOption,
-  }
+  return chartOf('none', i.months, {
+    tooltip: AXIS_TOOLTIP,
+    legend: LEGEND,
+    grid: categoryGrid(72, i.months, false),
+    dataZoom: zoomBoth([0, 1]),
+    xAxis: categoryAxis(i.months, false),
+    yAxis: [valueAxis(`${base}(${i.unit})`, '{value}', first), growthAxis(second, '增速')],
+    series: [
+      { type: 'bar', name: base, yAxisIndex: 0, data: points(i.monthValues), tooltip: { valueFormatter: suffixed('') } },
+      { ...spline, name: base + '增速', data: points(i.monthGrowths) },
+      { type: 'bar', name: cum, yAxisIndex: 0, data: points(i.cumValues), tooltip: { valueFormatter: suffixed(i.unit) } },
+      { ...spline, name: cum + '增速', data: points(i.cumGrowths) },
+    ],
+  } as ChartOption)
 }
 
 // --- monthly growth line (monthly data report, cities) ---------------------------------------
@@ -451,29 +427,24 @@ export interface MonthlyGrowthInput {
 
 export function monthlyGrowthLine(i: MonthlyGrowthInput): StatOption {
   const color = DEFAULT_COLORS[0]
-  return {
-    tap: 'none',
-    categories: [...i.months],
-    option: {
-      ...BASE,
-      tooltip: { trigger: 'axis', confine: true },
-      legend: LEGEND,
-      grid: categoryGrid(56, i.months, false),
-      dataZoom: zoomBoth([0]),
-      xAxis: categoryAxis(i.months, false),
-      yAxis: { ...valueAxis('增速', '{value} %', color) },
-      series: [
-        {
-          type: 'line',
-          smooth: true,
-          name: i.name + '增速',
-          data: points(i.growths),
-          itemStyle: LINE_MARKER,
-          tooltip: { valueFormatter: suffixed(' %') },
-        },
-      ],
-    } as ChartOption,
-  }
+  return chartOf('none', i.months, {
+    tooltip: AXIS_TOOLTIP,
+    legend: LEGEND,
+    grid: categoryGrid(56, i.months, false),
+    dataZoom: zoomBoth([0]),
+    xAxis: categoryAxis(i.months, false),
+    yAxis: { ...valueAxis('增速', '{value} %', color) },
+    series: [
+      {
+        type: 'line',
+        smooth: true,
+        name: i.name + '增速',
+        data: points(i.growths),
+        itemStyle: LINE_MARKER,
+        tooltip: { valueFormatter: suffixed(' %') },
+      },
+    ],
+  } as ChartOption)
 }
 
 // --- indicator pair chart (high-tech development) ------------------------------------------
@@ -488,29 +459,24 @@ export interface IndicatorPairInput {
 }
 
 export function indicatorPairChart(i: IndicatorPairInput): StatOption {
-  return {
-    tap: 'none',
-    categories: [...i.regions],
-    option: {
-      ...BASE,
-      tooltip: { trigger: 'axis', confine: true },
-      legend: LEGEND,
-      // Fixed side margins keep the two axes' labels clear of the canvas edge.
-      grid: { left: valueLabelRoom(i.values), right: 30, top: 40, bottom: verticalLabelsHeight(i.regions), outerBoundsMode: 'none' },
-      xAxis: categoryAxis(i.regions, true),
-      yAxis: [valueAxis(null, '{value} '), growthAxis(DEFAULT_COLORS[0], null, 90)],
-      series: [
-        { type: 'bar', name: '数值', yAxisIndex: 0, data: points(i.values), tooltip: { valueFormatter: suffixed(i.unit) } },
-        {
-          type: 'line',
-          smooth: true,
-          name: '增速',
-          yAxisIndex: 1,
-          data: points(i.growths),
-          itemStyle: LINE_MARKER,
-          tooltip: { valueFormatter: suffixed(' %') },
-        },
-      ],
-    } as ChartOption,
-  }
+  return chartOf('none', i.regions, {
+    tooltip: AXIS_TOOLTIP,
+    legend: LEGEND,
+    // Fixed side margins keep the two axes' labels clear of the canvas edge.
+    grid: { left: valueLabelRoom(i.values), right: 30, top: 40, bottom: verticalLabelsHeight(i.regions), outerBoundsMode: 'none' },
+    xAxis: categoryAxis(i.regions, true),
+    yAxis: [valueAxis(null, '{value} '), growthAxis(DEFAULT_COLORS[0], null, 90)],
+    series: [
+      { type: 'bar', name: '数值', yAxisIndex: 0, data: points(i.values), tooltip: { valueFormatter: suffixed(i.unit) } },
+      {
+        type: 'line',
+        smooth: true,
+        name: '增速',
+        yAxisIndex: 1,
+        data: points(i.growths),
+        itemStyle: LINE_MARKER,
+        tooltip: { valueFormatter: suffixed(' %') },
+      },
+    ],
+  } as ChartOption)
 }

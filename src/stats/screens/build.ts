@@ -3,7 +3,7 @@
 // or a growth column chart from the kept series. Each screen (`./county.ts`, `./city.ts`, …) is a
 // table of these; the frame (`../StatFrame.vue`) does the rest.
 import { growthColumnChart, sharePie, valueGrowthChart } from '../charts'
-import { pieShares, series, type Column, type FilterField, type Kept, type TabCharts } from '../frame'
+import { pieShares, series, type Column, type FilterField, type Kept, type StatScreen, type StatTab, type TabCharts } from '../frame'
 import type { Source, Stem, StatRow } from '../query'
 
 /** The value, share and growth columns of one indicator, headed label, label + "占比", label + "增速". */
@@ -79,5 +79,24 @@ export function growthCharts(k: Kept, stem: Stem, axisTitle: string, num: number
   return {
     main: { option: growthColumnChart({ growths: series(k, 'growth', stem), categories: k.names, axisTitle, labelOffset }), ids: k.ids, num },
     pie: null,
+  }
+}
+
+/** An indicator of a screen whose indicators each give three columns, two filter fields and a tab. */
+export type Indicator = [label: string, stem: Stem, unit: string]
+
+/**
+ * The columns, filter fields (every value, then every growth) and tabs of such a screen, all in
+ * the order of `list`; tab `i` passes chart number `num(i)` to the monthly report.
+ */
+export function indicatorTables(list: Indicator[], style: ChartStyle, num: (i: number) => number): Pick<StatScreen, 'columns' | 'filters' | 'tabs'> {
+  const tabs: StatTab[] = list.map(([label, stem, unit], i) => ({ label, draw: (k) => valueGrowthCharts(k, stem, label, unit, num(i), style) }))
+  return {
+    columns: list.flatMap(([label, stem]) => triple(stem, label)),
+    filters: filterFields([
+      ...list.map(([label, stem]): [string, string] => [label, stem + '_lj']),
+      ...list.map(([label, stem]): [string, string] => [label + '增速', stem + '_zs']),
+    ]),
+    tabs,
   }
 }

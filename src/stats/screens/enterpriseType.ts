@@ -1,10 +1,9 @@
 // 企业类型工业统计分析: the city's figures by enterprise type, for all areas or one county or
 // district. Its rows carry no id, so its charts lead nowhere.
-import type { StatScreen, StatTab } from '../frame'
-import type { Stem } from '../query'
-import { filterFields, triple, valueGrowthCharts, type ChartStyle } from './build'
+import type { StatScreen } from '../frame'
+import { indicatorTables, type ChartStyle, type Indicator } from './build'
 
-const INDICATORS: [label: string, stem: Stem, unit: string][] = [
+const INDICATORS: Indicator[] = [
   ['工业总产值', 'gyzcz', '亿元'],
   ['规模工业总产值', 'gmgyzcz', '亿元'],
   ['规模工业增加值', 'gmgyzjz', '亿元'],
@@ -18,21 +17,19 @@ const style: ChartStyle = {
   pie: { seriesName: () => '占比', title: (name) => name + '占比' },
 }
 
-const tabs: StatTab[] = INDICATORS.map(([label, stem, unit]) => ({ label, draw: (k) => valueGrowthCharts(k, stem, label, unit, 0, style) }))
+// No drill-down: every tab draws as chart 0.
+const tables = indicatorTables(INDICATORS, style, () => 0)
 
 export const enterpriseTypeScreen: StatScreen = {
   title: '企业类型工业统计分析',
   endpoint: 'enterpriseType',
   qylx: 1,
   nameField: 'lxmc',
+  // Room for the longest type, 外商及港澳台投资企业.
+  nameWidth: '150px',
   vendor: 'addon',
-  columns: INDICATORS.flatMap(([label, stem]) => triple(stem, label)),
-  filters: filterFields([
-    ...INDICATORS.map(([label, stem]): [string, string] => [label, stem + '_lj']),
-    ...INDICATORS.map(([label, stem]): [string, string] => [label + '增速', stem + '_zs']),
-  ]),
-  tabs,
-  afterAnswer: (k, source) => ({ charts: tabs[0].draw(k, source), tab: 0 }),
+  ...tables,
+  afterAnswer: (k, source) => ({ charts: tables.tabs[0].draw(k, source), tab: 0 }),
   slots: { main: 300, pie: 200 },
   areas: '/newEnterpriseTypeIndustry/getSsqylList',
 }

@@ -1,11 +1,10 @@
 // 主导产业工业统计分析: the city's leading industries, ten rows to a page with the page's
 // reference row first, for all areas or one county or district. The stem gmgyzcz is labelled
 // 工业总产值 here.
-import type { StatScreen, StatTab } from '../frame'
-import type { Stem } from '../query'
-import { filterFields, triple, valueGrowthCharts, type ChartStyle } from './build'
+import type { StatScreen } from '../frame'
+import { indicatorTables, type ChartStyle, type Indicator } from './build'
 
-const INDICATORS: [label: string, stem: Stem, unit: string][] = [
+const INDICATORS: Indicator[] = [
   ['工业总产值', 'gmgyzcz', '亿元'],
   ['规模工业增加值', 'gmgyzjz', '亿元'],
   ['新增入统规模企业户数', 'xzrtgmqyhs', '户'],
@@ -17,7 +16,8 @@ const style: ChartStyle = {
   pie: { seriesName: () => '占比', title: (name) => name + '占比(%)', kitTooltip: true },
 }
 
-const tabs: StatTab[] = INDICATORS.map(([label, stem, unit], i) => ({ label, draw: (k) => valueGrowthCharts(k, stem, label, unit, i, style) }))
+// Tab i is chart i of the monthly report.
+const tables = indicatorTables(INDICATORS, style, (i) => i)
 
 export const leadingScreen: StatScreen = {
   title: '主导产业工业统计分析',
@@ -29,13 +29,8 @@ export const leadingScreen: StatScreen = {
   nameField: 'ssyc_mc',
   idField: 'ssyc_id',
   vendor: 'addon',
-  columns: INDICATORS.flatMap(([label, stem]) => triple(stem, label)),
-  filters: filterFields([
-    ...INDICATORS.map(([label, stem]): [string, string] => [label, stem + '_lj']),
-    ...INDICATORS.map(([label, stem]): [string, string] => [label + '增速', stem + '_zs']),
-  ]),
-  tabs,
-  afterAnswer: (k, source) => ({ charts: tabs[0].draw(k, source), tab: null }),
+  ...tables,
+  afterAnswer: (k, source) => ({ charts: tables.tabs[0].draw(k, source), tab: null }),
   slots: { main: 350, pie: 200 },
   drill: { typeName: 'newLeadingIndustrial', keyId: 'ssyc_id', listName: 'zdcy' },
   areas: '/newLeadingIndustrial/getSsqylList',

@@ -53,6 +53,8 @@ export const parkScreen: StatScreen = {
   endpoint: 'county',
   qylx: 2,
   nameField: 'ssqy_mc',
+  // Park names run to eleven characters (岚川高新技术产业开发区).
+  nameWidth: '164px',
   idField: 'ssqy_id',
   vendor: 'addon',
   columns: COLUMNS.flatMap(([label, stem]) => triple(stem, label)),
