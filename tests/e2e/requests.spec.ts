@@ -1,5 +1,4 @@
 import { test, expect, accounts } from './fixtures'
-import type { App } from './fixtures'
 import { fillServiceRequest as fillDemand, formOf, recordRequests } from './hall.helpers'
 
 
