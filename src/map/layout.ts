@@ -67,16 +67,18 @@ export function fitView(markers: MarkerBox[], width: number, height: number, m: 
 const within = (r: Rect, view: Rect) => r.left >= view.left && r.right <= view.right && r.top >= view.top && r.bottom <= view.bottom
 
 /**
- * Which labels show: in order, each label that lies inside the view and covers no label already
- * shown. `first` (a label the user asked for by tapping its marker) shows whatever the others do.
+ * Which labels show: in order, each label that lies inside the view and covers neither a label
+ * already shown nor another marker's pin (a covered pin could not be tapped). `first` (a label
+ * the user asked for by tapping its marker) shows whatever the others do.
  */
-export function visibleLabels(labels: Rect[], view: Rect, first = -1): boolean[] {
+export function visibleLabels(labels: Rect[], view: Rect, first = -1, pins: Rect[] = []): boolean[] {
   const shown: Rect[] = []
   const out = labels.map(() => false)
   const order = labels.map((_, i) => i)
   if (first >= 0 && first < labels.length) order.unshift(...order.splice(first, 1))
   for (const i of order) {
-    if (i !== first && (!within(labels[i], view) || shown.some((s) => overlaps(s, labels[i])))) continue
+    const covers = (r: Rect) => overlaps(r, labels[i])
+    if (i !== first && (!within(labels[i], view) || shown.some(covers) || pins.some((p, j) => j !== i && covers(p)))) continue
     shown.push(labels[i])
     out[i] = true
   }

@@ -92,12 +92,13 @@ export function createOfflineMap(el: HTMLElement): MapView {
   }
 
   function declutter() {
-    const rects = markers.map((m) => {
+    const at = (m: Marker, r: Rect): Rect => {
       const [x, y] = toScreen(m.p)
-      const r = labelBoxOf(m)
       return { left: x + r.left, top: y + r.top, right: x + r.right, bottom: y + r.bottom }
-    })
-    const shown = visibleLabels(rects, { left: 0, top: 0, right: width, bottom: height }, asked ? markers.indexOf(asked) : -1)
+    }
+    const rects = markers.map((m) => at(m, labelBoxOf(m)))
+    const pins = markers.map((m) => at(m, PIN))
+    const shown = visibleLabels(rects, { left: 0, top: 0, right: width, bottom: height }, asked ? markers.indexOf(asked) : -1, pins)
     markers.forEach((m, i) => m.label.classList.toggle('lcmap-label--hidden', !shown[i]))
   }
 

@@ -121,7 +121,12 @@ test.describe('the expo', () => {
     await app.page.unrouteAll()
     await routeCategory(app.page, 154, 'fail')
     await app.open('IndustryExpo/industryExpos', 'IndustryExpo/industryExpos')
-    await expect(app.current.locator('.expo__overview')).toHaveText('服务器忙，请稍后再试。')
+    await expect(app.current.locator('.expo__overview .van-empty__description')).toHaveText('服务器忙，请稍后再试。')
+    // "重试" asks for the overview again.
+    await app.page.unrouteAll()
+    await app.current.locator('.expo__overview').getByText('重试', { exact: true }).tap()
+    await expect(app.current.locator('.expo__overview .article-body')).toBeVisible()
+    await expect(app.current.locator('.expo__overview .van-empty')).toHaveCount(0)
   })
 })
 
@@ -252,6 +257,11 @@ test.describe('the article viewer', () => {
     await app.server.fault('/platform/zsdt/queryArticleListContent', 'fail')
     await app.open('planningDetails', 'planningDetails', { href: app.server.url + 'platform/zsdt/queryArticleListContent?id=3', title: '某文章' })
     await expect(app.current.getByText('服务器忙，请稍后再试。')).toBeVisible()
+    // Once the server answers again, "重试" brings the body.
+    await app.server.clearFaults()
+    await app.current.getByText('重试', { exact: true }).tap()
+    await expect(app.current.getByText('服务器忙，请稍后再试。')).toHaveCount(0)
+    await expect(app.current.locator('.article-body')).not.toBeEmpty()
   })
 
   test('the share link carries id and title encoded, so "&" and "#" keep a working link', async ({ app }) => {

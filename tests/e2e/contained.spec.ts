@@ -4,7 +4,7 @@
 // stores nothing.
 import { expect, test, accounts, type App } from './fixtures'
 import { withNotices, noticePopup } from './home.helpers'
-import { formOf, recordRequests } from './hall.helpers'
+import { fillServiceRequest, formOf, recordRequests } from './hall.helpers'
 
 /** Replaces window.open by a recorder, so that a tap handed to the platform can be seen. */
 async function recordOutsideOpens(app: App): Promise<() => Promise<unknown[][]>> {
@@ -102,15 +102,7 @@ test('a city whose district list fails leaves no district of the previous city t
   await app.start()
   await app.open('serviceHall/newServiceRequest', 'newServiceRequest')
   const form = app.current
-  await form.getByLabel('需求大类').selectOption({ label: '服务类' })
-  await form.getByLabel('需求类别').selectOption({ label: '软件开发' })
-  await app.fill('请输入您的标题', '换城市的需求')
-  await app.fill('请输入您的姓名', '刘丽娟')
-  await app.fill('请输入您的联系电话', '16612345678')
-  await form.getByLabel('省').selectOption({ label: '沧澜省' })
-  await form.getByLabel('市', { exact: true }).selectOption({ label: '岚川市' })
-  await form.getByLabel('区/县').selectOption({ label: '岚城区' })
-  await app.fill('请填写需求详情', '城市改了，区县请重选。')
+  await fillServiceRequest(app, '换城市的需求', { phone: '16612345678', details: '城市改了，区县请重选。' })
 
   await app.server.fault('/hall/service/demands/getAreaList', 'fail')
   const failed = app.page.waitForResponse('**/demands/getAreaList')

@@ -1,5 +1,6 @@
 // Helpers of the service-hall tests.
 import type { Locator, Page, Request, Response } from '@playwright/test'
+import type { App } from './fixtures'
 
 /** One touch-move over the element, as a finger dragging up would give. */
 export async function touchMove(target: Locator): Promise<void> {
@@ -34,3 +35,24 @@ export function answersTo(page: Page, suffix: string): Response[] {
 
 /** Waits until the page has drawn its next frame. */
 export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
+
+/**
+ * Fills the whole service request form with valid values: a software-development demand in
+ * 岚城区, 岚川市, with the given title (and phone and details where a test needs its own).
+ */
+export async function fillServiceRequest(
+  app: App,
+  title: string,
+  { phone = '13912345678', details = '需要开发一套车间设备点检小程序，三个月内上线。' } = {},
+): Promise<void> {
+  const form = app.current
+  await form.getByLabel('需求大类').selectOption({ label: '服务类' })
+  await form.getByLabel('需求类别').selectOption({ label: '软件开发' })
+  await app.fill('请输入您的标题', title)
+  await app.fill('请输入您的姓名', '刘丽娟')
+  await app.fill('请输入您的联系电话', phone)
+  await form.getByLabel('省').selectOption({ label: '沧澜省' })
+  await form.getByLabel('市', { exact: true }).selectOption({ label: '岚川市' })
+  await form.getByLabel('区/县').selectOption({ label: '岚城区' })
+  await app.fill('请填写需求详情', details)
+}

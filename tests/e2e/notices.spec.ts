@@ -96,6 +96,22 @@ test.describe('the notice pop-up', () => {
     expect(new URLSearchParams((await details).postData()!).get('ids')).toBe(ids.join(',') + ',')
   })
 
+  test("the bell's new-notice dot sits on the bell, inside the header", async ({ app }) => {
+    await app.start()
+    await noticePopup(app).getByText('取消').tap()
+    const bell = await home(app).getByLabel('消息').boundingBox()
+    const dot = await home(app).getByLabel('消息').locator('.van-badge--dot').boundingBox()
+    const bar = await home(app).locator('.van-nav-bar').first().boundingBox()
+    expect(bell && dot && bar).toBeTruthy()
+    // Inside the header bar, not cut by its top edge.
+    expect(dot!.y).toBeGreaterThanOrEqual(bar!.y)
+    // At the glyph's corner: within the inner half of the 44 px tap cell around it.
+    const cx = dot!.x + dot!.width / 2 - (bell!.x + bell!.width / 2)
+    const cy = dot!.y + dot!.height / 2 - (bell!.y + bell!.height / 2)
+    expect(Math.abs(cx)).toBeLessThanOrEqual(bell!.width / 4)
+    expect(Math.abs(cy)).toBeLessThanOrEqual(bell!.height / 4)
+  })
+
   test('failed details show no pop-up', async ({ app }) => {
     await app.server.fault('/platform/appnews/getAppBasicByIds', 'fail')
     await app.start()

@@ -79,9 +79,16 @@ test('lists: a failure shows the busy text, an empty answer "暂无记录。"', 
   await app.server.fault(FIND_DIS, 'fail')
   await app.page.route('**/zsdt/findBypage', (route) => route.fulfill({ contentType: 'application/json', body: '{"result":{"results":[]}}' }))
   await app.open('industrialPark/industryPark', 'industrialPark/industryPark')
-  await expect(app.current.locator('.van-tab__panel').first()).toHaveText('服务器忙，请稍后再试。')
+  const counties = app.current.locator('.van-tab__panel').first()
+  await expect(counties.locator('.van-empty__description')).toHaveText('服务器忙，请稍后再试。')
   await app.tap('园区工业')
   await expect(app.current.locator('.van-tab__panel').nth(1)).toHaveText('暂无记录。')
+  // The failed list is asked again from its "重试", once the server answers.
+  await app.server.clearFaults()
+  await app.tap('区县工业')
+  await counties.getByText('重试', { exact: true }).tap()
+  await expect(counties.locator('.van-cell').first()).toBeVisible()
+  await expect(counties.getByText('服务器忙，请稍后再试。')).toHaveCount(0)
 })
 
 test('a detail request that fails leaves the title and the rows empty', async ({ app }) => {

@@ -1,20 +1,6 @@
 import { test, expect, accounts } from './fixtures'
-import type { App } from './fixtures'
-import { formOf, recordRequests } from './hall.helpers'
+import { fillServiceRequest as fillDemand, formOf, recordRequests } from './hall.helpers'
 
-/** Fills the whole demand form with valid values (a software-development demand in 岚城区). */
-async function fillDemand(app: App, title: string) {
-  const form = app.current
-  await form.getByLabel('需求大类').selectOption({ label: '服务类' })
-  await form.getByLabel('需求类别').selectOption({ label: '软件开发' })
-  await app.fill('请输入您的标题', title)
-  await app.fill('请输入您的姓名', '刘丽娟')
-  await app.fill('请输入您的联系电话', '13912345678')
-  await form.getByLabel('省').selectOption({ label: '沧澜省' })
-  await form.getByLabel('市', { exact: true }).selectOption({ label: '岚川市' })
-  await form.getByLabel('区/县').selectOption({ label: '岚城区' })
-  await app.fill('请填写需求详情', '需要开发一套车间设备点检小程序，三个月内上线。')
-}
 
 test.describe('publishing a service demand', () => {
   test('a signed-in user publishes a demand and finds it in the demand information', async ({ app }) => {

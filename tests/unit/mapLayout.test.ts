@@ -62,4 +62,12 @@ describe('which labels show', () => {
     ['one running off the edge hides', [r(300, 0, 420, 20)], -1, [false]],
     ['unless it was tapped', [r(300, 0, 420, 20)], 0, [true]],
   ])('%s', (_name, labels, first, want) => expect(visibleLabels(labels, view, first)).toEqual(want))
+
+  // Pins as the map lays them out: a label to the right of its own pin.
+  const pins = [r(0, 0, 20, 26), r(60, 4, 80, 30), r(300, 300, 320, 326)]
+  test.each([
+    ['a label over another marker\'s pin hides, so that pin can still be tapped', [r(20, 10, 140, 30), r(80, 14, 200, 34), r(320, 310, 380, 330)], -1, [false, true, true]],
+    ['its own pin does not count', [r(20, 10, 50, 30), r(80, 14, 200, 34), r(320, 310, 380, 330)], -1, [true, true, true]],
+    ['a tapped label shows over a pin', [r(20, 10, 140, 30), r(80, 40, 200, 60), r(320, 310, 380, 330)], 0, [true, true, true]],
+  ])('%s', (_name, labels, first, want) => expect(visibleLabels(labels, view, first, pins)).toEqual(want))
 })
