@@ -52,7 +52,8 @@ function startupSize(dist) {
 const dir = path.resolve('.e2e/bench-stats')
 fs.rmSync(dir, { recursive: true, force: true })
 process.env.VITE_E2E = '1'
-await build({ logLevel: 'warn', build: { outDir: path.join(dir, 'dist'), manifest: 'manifest.json' } })
+// A profiled run is built unminified, so that its report names the app's and the kit's functions.
+await build({ logLevel: 'warn', build: { outDir: path.join(dir, 'dist'), manifest: 'manifest.json', minify: !process.env.BENCH_PROFILE } })
 const startupBytes = startupSize(path.join(dir, 'dist'))
 execFileSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--data', path.join(dir, 'data'), '--seed-only', '--quiet'])
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', path.join(dir, 'data'), '--dist', path.join(dir, 'dist'), '--test-control', '--quiet'])
@@ -94,7 +95,9 @@ const run = (id) =>
           if (answer && root) {
             const now = performance.now()
             const rows = root.querySelectorAll('[role="rowheader"]').length
-            const drawn = [...root.querySelectorAll('.stat-chart')].filter((c) => (c.__lcChart?.renderedAt ?? 0) >= answer.responseEnd)
+            // A chart counts once its finished picture is on the screen: a first frame that only
+            // starts an opening animation is not the chart the user waits for.
+            const drawn = [...root.querySelectorAll('.stat-chart')].filter((c) => (c.__lcChart?.finishedAt ?? 0) >= answer.responseEnd)
             if (!table && rows > 0) table = now
             if (!charts && drawn.length >= 2) charts = now
             if (table && charts) {
@@ -128,9 +131,23 @@ for (let i = 0; i <= RUNS; i++) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
     await cdp.send('Profiler.start')
   }
+  const tracing = process.env.BENCH_TRACE && i === RUNS
+  let events = []
+  if (tracing) {
+    cdp.on('Tracing.dataCollected', (d) => events.push(...d.value))
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  }
   const r = await run(id)
+  if (tracing) {
+    const done = new Promise((res) => cdp.once('Tracing.tracingComplete', res))
+    await cdp.send('Tracing.end')
+    await done
+    fs.writeFileSync(process.env.BENCH_TRACE, JSON.stringify(events))
+  }
   if (profiling && i === RUNS) {
     const { profile } = await cdp.send('Profiler.stop')
+    // BENCH_PROFILE=name.cpuprofile also keeps the profile, for the browser's performance panel.
+    if (process.env.BENCH_PROFILE.endsWith('.cpuprofile')) fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile))
     const self = new Map()
     const dt = new Map(profile.nodes.map((n) => [n.id, 0]))
     profile.samples.forEach((id, k) => dt.set(id, dt.get(id) + (profile.timeDeltas[k] ?? 0)))

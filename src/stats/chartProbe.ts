@@ -16,6 +16,8 @@ export interface ChartProbe {
   plot(): { x: number; y: number; width: number; height: number } | null
   /** performance.now() of the first frame drawn after the latest option; 0 before. */
   renderedAt: number
+  /** performance.now() of the first frame showing the latest option finished (no opening animation left); 0 before. */
+  finishedAt: number
   /** When the latest option was handed to the kit, and how long drawing it took. */
   drawnAt: number
   drawMs: number
@@ -33,6 +35,7 @@ export function installChartProbe(node: HTMLElement, chart: ECharts, current: ()
     option: () => current()?.option ?? null,
     tap: () => current()?.tap ?? null,
     renderedAt: 0,
+    finishedAt: 0,
     drawnAt: 0,
     drawMs: 0,
     plot() {
@@ -71,11 +74,18 @@ export function installChartProbe(node: HTMLElement, chart: ECharts, current: ()
   }
   // The kit draws the first frame within setOption, or at the next animation frame.
   let lastFrame = 0
+  let lastFinish = 0
   let waiting = false
+  let unfinished = false
   chart.on('rendered', () => {
     lastFrame = performance.now()
     if (waiting) probe.renderedAt = lastFrame
     waiting = false
+  })
+  chart.on('finished', () => {
+    lastFinish = performance.now()
+    if (unfinished) probe.finishedAt = lastFinish
+    unfinished = false
   })
   Object.assign(node, { __lcChart: probe })
   Object.assign(window, { __lcLiveCharts: () => liveCharts.size })
@@ -84,5 +94,7 @@ export function installChartProbe(node: HTMLElement, chart: ECharts, current: ()
     probe.drawMs = performance.now() - startedAt
     probe.renderedAt = lastFrame >= startedAt ? lastFrame : 0
     waiting = probe.renderedAt === 0
+    probe.finishedAt = lastFinish >= startedAt ? lastFinish : 0
+    unfinished = probe.finishedAt === 0
   }
 }

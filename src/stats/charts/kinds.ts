@@ -96,7 +96,10 @@ function zoomBoth(valueAxes: number[]): ChartOption['dataZoom'] {
 
 const LINE_MARKER = { borderWidth: 1 }
 const LEGEND = { top: 4, left: 'center', itemWidth: 16, itemHeight: 10, textStyle: { fontSize: 11 } }
-const BASE = { animationDuration: 500 }
+// Charts open finished, in the frame their answer is painted: an opening animation repaints the
+// whole chart every frame for its length, so the finished picture (and a smooth scroll) would
+// wait for it.
+const BASE = { animation: false }
 const AXIS_TOOLTIP = { trigger: 'axis' as const, confine: true }
 
 /** A chart with its tap mode and its categories (taps name them), the option on the shared base. */
