@@ -121,7 +121,15 @@ export class App {
 
   /** A swipe of 200 px to the right starting `from` px off the screen's left edge. */
   async swipeRight(from = 12): Promise<void> {
-    const box = (await this.current.boundingBox())!
+    // A window still sliding in has not reached its edge yet: swipe once it stands still.
+    let box = (await this.current.boundingBox())!
+    await expect
+      .poll(async () => {
+        const prev = box
+        box = (await this.current.boundingBox())!
+        return box.x === prev.x && box.y === prev.y
+      })
+      .toBe(true)
     const y = box.y + box.height / 2
     const touch = (type: string, x: number) =>
       this.current.dispatchEvent(type, { touches: type === 'touchend' ? [] : [{ identifier: 1, clientX: x, clientY: y }], changedTouches: [{ identifier: 1, clientX: x, clientY: y }] })
