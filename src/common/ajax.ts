@@ -189,16 +189,3 @@ export function comAjax(
     else error({ url, method: type, status: 0, responseText: '' }, 'error', e)
   })
 }
-
-/**
- * Parses an answer that may arrive as JSON text; gives null for anything unreadable.
- * @deprecated Read answers through a reader of src/common/read.ts, which also reads their fields.
- */
-export function asJson<T = any>(answer: unknown): T | null {
-  if (typeof answer !== 'string') return (answer ?? null) as T | null
-  try {
-    return JSON.parse(answer) as T
-  } catch {
-    return null
-  }
-}

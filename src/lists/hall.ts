@@ -1,22 +1,7 @@
 // Rules and tables of the service hall: the catalogue, the telephone rule, dates, the
 // supply-and-demand sides and a one-request-at-a-time pager for the touch-move lists.
-import { AjaxError, ajax, type AjaxOptions, type Params } from '@/common/ajax'
 import { Format, formatDate } from '@/common/format'
 import { flagOrNull, id, listOf, listReader, obj, objOrNull, reader, text, textOr, time, valuesOf, type Read } from '@/common/read'
-
-/**
- * Posts (or gets) and reads the answer as JSON; an answer that is not JSON fails.
- * @deprecated Use `request` of src/common/read.ts with a reader of the answer's shape.
- */
-export async function askJson<T>(url: string, data?: Params, opts?: AjaxOptions): Promise<T> {
-  const answer = await ajax<unknown>(url, data, opts)
-  if (typeof answer !== 'string') return answer as T
-  try {
-    return JSON.parse(answer) as T
-  } catch (e) {
-    throw new AjaxError('parsererror', { url, method: opts?.method ?? 'POST', status: 200, responseText: answer }, e)
-  }
-}
 
 /* ---- The answers of the service hall, one reader per shape ---- */
 
