@@ -5,7 +5,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { ajax } from './ajax'
 import { request } from './read'
 import { webGRoot, webRoot } from './config'
-import { writeSession } from './session'
+import { readSession, writeSession } from './session'
 import { reader, text } from './read'
 import { storage } from '@/runtime/storage'
 
@@ -58,13 +58,25 @@ const PERSONAL_REFUSALS: Record<string, string> = {
   '-2': '密码错误！',
 }
 
+/**
+ * What belongs to the signed-in account (drafts, kept statistics, …) is stored under keys with
+ * this prefix, and goes with the account: on sign-out, and before another account signs in.
+ */
+export const ACCOUNT_PREFIX = 'account:'
+
+function forgetAccount(): void {
+  for (const key of storage.keys()) if (key.startsWith(ACCOUNT_PREFIX)) storage.removeItem(key)
+}
+
 /** An accepted sign-in: the session record first, then the user name, before anyone is told. */
 export function storeSignIn(userName: string, code: string, role: string, counter: string): void {
+  if (readSession()?.userName !== userName) forgetAccount()
   writeSession({ userName, loginCode: code, role, counter })
   storage.setItem('username', userName)
 }
 
-/** Signing out removes the session record only; the user name and read notices stay. */
+/** Signing out removes the session record and the account's own keys; the user name and read notices stay. */
 export function signOut(): void {
   storage.removeItem('userToken')
+  forgetAccount()
 }

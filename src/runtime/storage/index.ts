@@ -7,6 +7,8 @@ export interface KeyValueStorage {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
   removeItem(key: string): void
+  /** Every key held now. */
+  keys(): string[]
 }
 
 let impl: KeyValueStorage = webStorage
@@ -23,4 +25,5 @@ export const storage: KeyValueStorage = {
   getItem: (key) => impl.getItem(key),
   setItem: (key, value) => impl.setItem(key, value),
   removeItem: (key) => impl.removeItem(key),
+  keys: () => impl.keys(),
 }

@@ -37,5 +37,6 @@ export async function createNativeStorage(): Promise<KeyValueStorage> {
       cache.delete(key)
       Preferences.remove({ key }).catch(ignore)
     },
+    keys: () => [...cache.keys()],
   }
 }
