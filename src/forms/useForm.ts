@@ -14,10 +14,30 @@ import { request, num, reader, text } from '@/common/read'
 import { openLoading, closeLoading } from '@/runtime/loading'
 import { alert, toast } from '@/runtime/dialogs'
 import type { WindowHandle } from '@/runtime/windows'
+import { online } from '@/runtime/network'
 import { fieldsFrom, firstFailing, passes, type FieldRule } from './fields'
+import { oneAtATime, type OneAtATime } from './once'
+import { renewSession, sessionEnded } from './session'
+import type { FormDraft } from './useDraft'
 
 export const BUSY_TEXT = '服务器繁忙请重新保存。'
 export const CHECK_TEXT = '信息填写有错误，请认真检查。'
+export const OFFLINE_TEXT = '网络未连接'
+export const SAVED_TEXT = '保存成功'
+
+/**
+ * A form's save handler: never while offline (what is typed stays), and once at a time, so that
+ * a second tap while the save (its checks with the server included) is under way sends nothing.
+ */
+export function formSave(fn: () => Promise<unknown>): OneAtATime<[]> {
+  return oneAtATime(async () => {
+    if (!online.value) {
+      toast(OFFLINE_TEXT)
+      return
+    }
+    await fn()
+  })
+}
 
 export interface FieldBinding {
   modelValue: string
@@ -111,8 +131,10 @@ export interface SaveOptions {
   data: Record<string, unknown>
   /** The list screen opened (or shown again) after the save, and its window id. */
   list: { page: string; id: string; extras?: Record<string, unknown> }
-  /** A readable answer without `state` 1; by default the busy toast. */
+  /** A readable answer without `state` 1; by default the server's `msg` (or the busy text) as a toast. */
   refused?(msg: string): void
+  /** The form's draft, removed once the record is saved. */
+  draft?: FormDraft
 }
 
 /**
@@ -132,10 +154,14 @@ export async function saveRecord(win: WindowHandle, opts: SaveOptions): Promise<
   }
   closeLoading(100)
   if (answer.state !== 1) {
-    if (opts.refused) opts.refused(answer.msg)
-    else toast(BUSY_TEXT)
+    // An ended session is renewed with the form kept; the user saves again.
+    if (sessionEnded(answer.msg)) await renewSession(win)
+    else if (opts.refused) opts.refused(answer.msg)
+    else toast(answer.msg.trim() || BUSY_TEXT)
     return false
   }
+  opts.draft?.clear()
+  toast(SAVED_TEXT)
   const opener = win.opener()
   if (opener) win.fire(opener, 'refresh')
   win.openPages(opts.list.page, opts.list.id, opts.list.extras)
@@ -145,5 +171,5 @@ export async function saveRecord(win: WindowHandle, opts: SaveOptions): Promise<
 
 /** The refusal of the progress forms: the server's own reason in an alert. */
 export function alertRefusal(msg: string): void {
-  void alert(msg || BUSY_TEXT)
+  void alert(msg.trim() || BUSY_TEXT)
 }

@@ -1,0 +1,40 @@
+// A save refused because the platform's session has ended: the stored sign-in is renewed
+// silently, as the home screen's shortcuts do, and the form stays as typed so that the user can
+// save again; when the renewal is refused the sign-in screen opens above the form.
+import { closeLoading, openLoading } from '@/runtime/loading'
+import { toast } from '@/runtime/dialogs'
+import { readSession } from '@/common/session'
+import { govOutcome, requestGovSignIn } from '@/common/auth'
+
+/** The platform's words for an ended session ("登录已失效，请重新登录"). */
+export function sessionEnded(msg: string): boolean {
+  return /登录.{0,4}(失效|过期|超时)|重新登[录陆]|未登[录陆]/.test(msg)
+}
+
+export const RENEWED_TEXT = '已重新登录，请再次保存。'
+
+/** Renews the stored sign-in; true when the user may save again. */
+export async function renewSession(win: { openPages(url: string, id: string, extras?: Record<string, unknown>): unknown }): Promise<boolean> {
+  const rec = readSession()
+  const openLogin = () => void win.openPages('/login', 'login', {})
+  if (!rec?.loginCode) {
+    openLogin()
+    return false
+  }
+  openLoading('正在登录')
+  let accepted: boolean
+  try {
+    accepted = govOutcome(await requestGovSignIn(rec.loginCode)).accepted
+  } catch {
+    closeLoading(100)
+    toast('网络不给力，请稍后再保存。')
+    return false
+  }
+  closeLoading(100)
+  if (!accepted) {
+    openLogin()
+    return false
+  }
+  toast(RENEWED_TEXT)
+  return true
+}
