@@ -87,7 +87,7 @@ describe('saving', () => {
     ['refused', '{"result":"fail","msg":"密码错误"}', [], ['open /login login {}']],
   ])('an ended session is %s silently, the form kept', async (_, signIn, told, opened) => {
     localStorage.setItem('userToken', '91510100MA62000001-91510100MA62000001,vz,abc-6-1')
-    const fetch = vi.fn(async (url: string) =>
+    const fetch = vi.fn(async (url: string, _init?: RequestInit) =>
       new Response(String(url).endsWith('/system_login_app') ? signIn : '{"state":0,"msg":"登录已失效，请重新登录"}', { headers: { 'content-type': 'application/json' } }),
     )
     vi.stubGlobal('fetch', fetch)
