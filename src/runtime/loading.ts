@@ -46,3 +46,8 @@ export function setLoadingOwner(uid: number): void {
 export function loadingOwnerClosed(uid: number): void {
   if (state.visible && state.owner === uid) state.visible = false
 }
+
+/** Changes the title of the dialog that is up (an upload's progress, say); no dialog, no effect. */
+export function setLoadingTitle(title: string): void {
+  if (state.visible) state.title = title
+}

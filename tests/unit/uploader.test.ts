@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { webUploader } from '@/runtime/uploader/web'
+import { uploader } from '@/runtime/uploader'
 
 // A stand-in for the browser's request object: records what is sent and lets the test answer.
 class FakeXhr {
@@ -60,5 +61,24 @@ describe('web uploader', () => {
 
   it('cannot send a device path from a browser', async () => {
     expect(await webUploader.upload('/u', { file: { path: 'file:///x.jpg' }, fileField: 'file' })).toEqual({ status: 0, body: '' })
+  })
+})
+
+describe('an upload that hangs', () => {
+  it.each([
+    ['ends at its time limit', { timeout: 60_000 }, (_: AbortController) => vi.advanceTimersByTime(60_000), { status: 0, body: '', timedOut: true }],
+    ['ends when given up', {}, (c: AbortController) => c.abort(), { status: 0, body: '', aborted: true }],
+  ])('%s, the request stopped', async (_, limit, end, want) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const stop = new AbortController()
+    let aborted = false
+    const done = uploader.upload('/u', { file: new Blob(['x']), fileField: 'file', signal: stop.signal, ...limit })
+    Object.assign(FakeXhr.last, { abort: () => (aborted = true) })
+    end(stop)
+    expect(await done).toEqual(want)
+    expect(aborted || 'timeout' in limit).toBe(true)
+    expect(FakeXhr.last).toMatchObject('timeout' in limit ? { timeout: 60_000 } : {})
+    vi.useRealTimers()
   })
 })
