@@ -326,17 +326,18 @@ test.describe('projects', () => {
     await expect(row(app, '项目名称')).toBeInViewport()
   })
 
-  test('an upload answered without a stored path empties the add form’s preview with its own toast', async ({ app }) => {
+  test('an upload answered without a stored path empties the add form’s preview and tells the server’s reason', async ({ app }) => {
     await signedInAt(app, 'enterprise/addProject', 'addProject')
-    // The server stores only real pictures and answers other files without a path.
+    // The server stores only real pictures and answers other files without a path, in its own words.
     await pickPicture(app, '相册', { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
-    await app.toast('图片过大或服务器忙，上传失败！200')
+    await app.toast('请上传图片文件')
     await expect(app.current.locator('.ps__preview')).toHaveCount(0)
 
     await app.open('enterprise/addProduct', 'addProduct')
     await app.expectCurrent('enterprise/addProduct')
     await pickPicture(app, '相册', { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
-    await app.toast('上传失败：200')
+    await app.toast('请上传图片文件')
+    await expect(app.page.locator('.van-toast').filter({ hasText: '200' })).toHaveCount(0)
     await expect(app.current.locator('.ps__preview')).toHaveAttribute('src', /^blob:/)
   })
 

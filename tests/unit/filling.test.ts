@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { dateLabel, fieldsFrom, firstFailing, monthLabel, passes, presetMonth, storedDate, type FieldRule } from '@/forms/fields'
 import { hasMorePages, readRecordPage, statusMark, usePagedRecords, type RecordPage } from '@/lists/records'
 import { uploadFailureText, uploadOutcome, uploadUid } from '@/forms/picture'
-import { editorHtml, isPictureAddress } from '@/forms/richText'
+import { editorHtml, isPictureAddress, toolName } from '@/forms/richText'
 import { progressMonth } from '@/lists/progress'
 import { codeList } from '@/lists/projects'
 
@@ -211,3 +211,13 @@ describe('rich text and code lists', () => {
     [{ state: null, result: null }, false],
   ])('progress month check %j is free: %s', (answer, free) => expect(progressMonth(answer).free).toBe(free))
 })
+
+test.each([
+  ['ql-bold', null, '粗体'],
+  ['ql-align', '', '左对齐'],
+  ['ql-align', 'center', '居中'],
+  ['ql-list', 'ordered', '编号列表'],
+  ['ql-header', '2', '标题'],
+  ['ql-picker ql-size', null, '字号'],
+  ['ql-code', null, ''],
+])('the toolbar control %s (%s) is named %s', (cls, value, want) => expect(toolName(cls, value)).toBe(want))
