@@ -11,12 +11,18 @@ export function sessionEnded(msg: string): boolean {
   return /登录.{0,4}(失效|过期|超时)|重新登[录陆]|未登[录陆]/.test(msg)
 }
 
-export const RENEWED_TEXT = '已重新登录，请再次保存。'
+export const RENEWED_TEXT = '已自动重新登录，请再次保存。'
 
-/** Renews the stored sign-in; true when the user may save again. */
-export async function renewSession(win: { openPages(url: string, id: string, extras?: Record<string, unknown>): unknown }): Promise<boolean> {
+/** The server's words, then what the app did about them. */
+const told = (msg: string, then: string) => msg.trim().replace(/[。！!.]*$/, '。') + then
+
+/** Renews the stored sign-in after the refusal `msg`; true when the user may save again. */
+export async function renewSession(win: { openPages(url: string, id: string, extras?: Record<string, unknown>): unknown }, msg: string): Promise<boolean> {
   const rec = readSession()
-  const openLogin = () => void win.openPages('/login', 'login', {})
+  const openLogin = () => {
+    toast(msg)
+    win.openPages('/login', 'login', {})
+  }
   if (!rec?.loginCode) {
     openLogin()
     return false
@@ -35,6 +41,6 @@ export async function renewSession(win: { openPages(url: string, id: string, ext
     openLogin()
     return false
   }
-  toast(RENEWED_TEXT)
+  toast(told(msg, RENEWED_TEXT), { long: true })
   return true
 }

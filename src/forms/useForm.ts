@@ -155,7 +155,7 @@ export async function saveRecord(win: WindowHandle, opts: SaveOptions): Promise<
   closeLoading(100)
   if (answer.state !== 1) {
     // An ended session is renewed with the form kept; the user saves again.
-    if (sessionEnded(answer.msg)) await renewSession(win)
+    if (sessionEnded(answer.msg)) await renewSession(win, answer.msg)
     else if (opts.refused) opts.refused(answer.msg)
     else toast(answer.msg.trim() || BUSY_TEXT)
     return false

@@ -83,8 +83,8 @@ describe('saving', () => {
   })
 
   test.each([
-    ['renewed', '{"result":"success","status":"6"}', ['toast:已重新登录，请再次保存。'], []],
-    ['refused', '{"result":"fail","msg":"密码错误"}', [], ['open /login login {}']],
+    ['renewed', '{"result":"success","status":"6"}', ['toast:登录已失效，请重新登录。已自动重新登录，请再次保存。'], []],
+    ['refused', '{"result":"fail","msg":"密码错误"}', ['toast:登录已失效，请重新登录'], ['open /login login {}']],
   ])('an ended session is %s silently, the form kept', async (_, signIn, told, opened) => {
     localStorage.setItem('userToken', '91510100MA62000001-91510100MA62000001,vz,abc-6-1')
     const fetch = vi.fn(async (url: string, _init?: RequestInit) =>
