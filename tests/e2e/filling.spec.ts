@@ -407,6 +407,32 @@ test.describe('project progress', () => {
     expect(after.find((r) => r.inputTime === '2031-05')!.progress).toBe(`新进度 ${TRICKY}`)
   })
 
+  test('typed figures and texts survive a save on a taken month; the filed report is offered only on asking', async ({ app }) => {
+    await app.startSignedIn(accounts.enterprise)
+    const { id, months } = await projectWithReports(app)
+    // The seeded reports run up to last month, the month the form is preset to.
+    const preset = months[months.length - 1]
+    await app.open('enterprise/addProgress', 'addProgress', { projectId: id })
+    await app.expectCurrent('enterprise/addProgress')
+    const month = row(app, '填报年月')
+    await expect(month).toContainText(preset.inputTime.replace('-', '年') + '月')
+    await app.fill('请输当前月投资额', '321')
+    await app.fill('请输入形象进度', `我的进度 ${TRICKY}`)
+    await app.tap('保存')
+    await expect(month).toContainText(',已经填报完成。')
+    await expect(app.current.getByPlaceholder('请输当前月投资额')).toHaveValue('321')
+    await expect(app.current.getByPlaceholder('请输入形象进度')).toHaveValue(`我的进度 ${TRICKY}`)
+
+    // Picking the taken month with something typed asks before replacing it; keeping wins.
+    const [y, m] = preset.inputTime.split('-')
+    await pickIn(app, month, `${y}年`, `${m}月`)
+    await app.alert('该月已填报，是否载入已填报的内容？', '保留已输入')
+    await expect(app.current.getByPlaceholder('请输入形象进度')).toHaveValue(`我的进度 ${TRICKY}`)
+    await pickIn(app, month, `${y}年`, `${m}月`)
+    await app.alert('该月已填报，是否载入已填报的内容？', '载入')
+    await expect(app.current.getByPlaceholder('请输入形象进度')).toHaveValue(preset.progress)
+  })
+
   test('in January the form is preset to December of the year before; the edit form keeps its month', async ({ app }) => {
     await app.page.clock.setFixedTime(new Date('2035-01-15T10:00:00+08:00'))
     await app.startSignedIn(accounts.enterprise)
