@@ -13,8 +13,9 @@
 import { reactive } from 'vue'
 import { openLoading, closeLoading } from '@/runtime/loading'
 import { toast } from '@/runtime/dialogs'
+import { online } from '@/runtime/network'
 import { monthLabel, presetMonth } from './fields'
-import { BUSY_TEXT, revealMarked } from './useForm'
+import { BUSY_TEXT, OFFLINE_TEXT, revealMarked } from './useForm'
 
 export type MonthCheck = { free: true } | { free: false; report?: unknown }
 
@@ -67,6 +68,10 @@ export function useMonthField(check: (month: string) => Promise<MonthCheck>, onT
     },
   })
   async function ask(month: string, picked: boolean): Promise<'free' | 'taken' | 'failed'> {
+    if (!online.value) {
+      toast(OFFLINE_TEXT)
+      return 'failed'
+    }
     openLoading('正在加载')
     let r: MonthCheck
     try {

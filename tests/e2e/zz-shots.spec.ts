@@ -1,0 +1,45 @@
+import { test, expect, accounts } from './fixtures'
+
+for (const [w, h, scheme] of [[390, 844, 'light'], [320, 640, 'dark']] as const) {
+  test.describe(`${w} ${scheme}`, () => {
+    test.use({ viewport: { width: w, height: h }, colorScheme: scheme })
+    test('shots', async ({ app, server }) => {
+      await app.startSignedIn(accounts.enterprise)
+      const shot = async (name: string) => {
+        await app.page.waitForTimeout(500)
+        await app.page.screenshot({ path: `/tmp/shots/${name}-${w}-${scheme}.png` })
+      }
+      await app.open('enterprise/addmyHelp', 'addmyHelp')
+      await app.expectCurrent('enterprise/addmyHelp')
+      await app.tap('确定发布')
+      await shot('appeal')
+      await app.open('enterprise/addServiceRequest', 'addServiceRequest')
+      await app.expectCurrent('enterprise/addServiceRequest')
+      await shot('demand')
+      await app.open('enterprise/addProduct', 'addProduct')
+      await app.expectCurrent('enterprise/addProduct')
+      await app.current.locator('.rt').scrollIntoViewIfNeeded()
+      await shot('product')
+      await app.open('enterprise/projectOperation', 'projectOperation')
+      await app.expectCurrent('enterprise/projectOperation')
+      await shot('projects')
+      await server.fault('/platform/appProduct/getProductInfo', 'fail', { times: 1 })
+      await app.open('enterprise/enterpriseProduct', 'enterpriseProduct')
+      await app.expectCurrent('index')
+      await app.back()
+      await app.expectCurrent('enterprise/enterpriseProduct')
+      await shot('products-failed')
+      await app.open('enterprise/enterpriseOperation', 'enterpriseOperation')
+      await app.expectCurrent('enterprise/enterpriseOperation')
+      await shot('operation')
+      await app.current.locator('.van-nav-bar').getByRole('button', { name: '添加' }).tap()
+      await app.expectCurrent('enterprise/addEnterpriso')
+      await app.fill('请输月产值', '12')
+      await app.tap('保存')
+      await expect(app.current.getByText(/已经填报完成/)).toBeVisible()
+      await shot('operation-taken')
+      await app.back()
+      await shot('leave')
+    })
+  })
+}
