@@ -1,14 +1,14 @@
 // The enterprise add and edit forms: field values as typed, the red marks of failed checks,
 // the check on leaving a field and the clearing on entering it, loading a stored record by
 // field name, and the save: "正在保存", the save call with its 10 s limit, `refresh` at the
-// opener, the list window opened (or shown again) and the form closed; on failure the form
-// stays exactly as typed.
+// opener, "保存成功", the list window opened (or shown again) and the form closed; on failure the
+// form stays exactly as typed, with the server's own words when it gives a reason.
 //
 //   const form = useForm({ title: '', thumbs: '', intro: '' }, [{ name: 'title', required: true }, ...])
 //   <FormField v-bind="form.bind('title')" label="产品名称" star placeholder="请输入产品名称" />
 //   if (form.check()) { toast('信息填写有错误，请认真检查。'); return }   // marks the first failing field
 //   form.load(record)                      // sets every field the record carries under the same name
-//   await saveRecord(win, { url, data: { ...form.values }, list: { page: '/enterprise/enterpriseProduct', id: 'enterpriseProduct' } })
+//   const save = formSave(async () => { ...; await saveRecord(win, { url, data: { ...form.values }, list: { page: '/enterprise/enterpriseProduct', id: 'enterpriseProduct' }, draft }) })
 import { nextTick, reactive } from 'vue'
 import { request, num, reader, text } from '@/common/read'
 import { openLoading, closeLoading } from '@/runtime/loading'
