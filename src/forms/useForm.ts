@@ -59,8 +59,11 @@ export interface Form<N extends string> {
   clear(name: string): void
   /** Runs the rules in order; marks and gives the first failing field's name, or null. */
   check(rules?: readonly FieldRule[]): string | null
-  /** Sets each field that `record` carries under the same name (fields listed in `except` are left alone). */
-  load(record: unknown, except?: readonly string[]): void
+  /**
+   * Sets each field that `record` carries under the same name (fields listed in `except` are left
+   * alone; with `keepTyped`, so is every field that is no longer empty).
+   */
+  load(record: unknown, except?: readonly string[], keepTyped?: boolean): void
 }
 
 /**
@@ -115,8 +118,9 @@ export function useForm<N extends string>(initial: Record<N, string>, rules: rea
       }
       return failing
     },
-    load(record, except = []) {
-      const names = (Object.keys(values) as string[]).filter((n) => !except.includes(n))
+    load(record, except = [], keepTyped = false) {
+      const all = values as Record<string, string>
+      const names = Object.keys(values).filter((n) => !except.includes(n) && !(keepTyped && all[n] !== ''))
       Object.assign(values, fieldsFrom(record, names))
     },
   }

@@ -137,3 +137,23 @@ test.describe('a failed save keeps what was typed and never says it saved', () =
     })
   }
 })
+
+for (const form of [
+  { page: 'enterprise/addProject', id: 'addProject', path: '/platform/appProject/find', choice: '项目类别' },
+  { page: 'enterprise/addServiceRequest', id: 'addServiceRequest', path: '/platform/requirement/find', choice: '类别' },
+]) {
+  test(`${form.page}: failed choices say so and are asked for again, what was typed kept`, async ({ app, server }) => {
+    await app.startSignedIn(accounts.enterprise)
+    await server.fault(form.path, 'fail', { times: 1 })
+    await app.open(form.page, form.id)
+    await app.expectCurrent(form.page)
+    const note = app.current.getByRole('alert').filter({ hasText: '选项未能加载' })
+    await expect(note).toBeVisible()
+    const title = app.current.getByLabel(form.page.includes('Project') ? '项目名称' : '标题')
+    await title.fill('已输入的名称')
+    await note.getByRole('button', { name: '重试' }).tap()
+    await expect(note).toHaveCount(0)
+    await expect(app.current.getByRole('combobox', { name: form.choice }).locator('option')).not.toHaveCount(1)
+    await expect(title).toHaveValue('已输入的名称')
+  })
+}
