@@ -12,7 +12,7 @@ export function uploadUid(random: number = Math.random()): string {
 }
 
 /** An upload that has not been answered in this time is given up; the form stays as it was. */
-export const UPLOAD_TIME_LIMIT = 60_000
+const UPLOAD_TIME_LIMIT = 60_000
 
 const readUpload = reader({ saveUrl: text, msg: text, message: text })
 

@@ -26,7 +26,7 @@ export function editorHtml(length: number, semantic: string, hasPicture: boolean
 }
 
 /** The toolbar's buttons by their Quill format (and value), named for screen readers. */
-export const TOOL_NAMES: Record<string, string> = {
+const TOOL_NAMES: Record<string, string> = {
   bold: '粗体',
   italic: '斜体',
   underline: '下划线',

@@ -11,7 +11,7 @@ export function sessionEnded(msg: string): boolean {
   return /登录.{0,4}(失效|过期|超时)|重新登[录陆]|未登[录陆]/.test(msg)
 }
 
-export const RENEWED_TEXT = '已自动重新登录，请再次保存。'
+const RENEWED_TEXT = '已自动重新登录，请再次保存。'
 
 /** The server's words, then what the app did about them. */
 const told = (msg: string, then: string) => msg.trim().replace(/[。！!.]*$/, '。') + then

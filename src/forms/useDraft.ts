@@ -11,8 +11,8 @@ import { confirm } from '@/runtime/dialogs'
 import type { WindowHandle } from '@/runtime/windows'
 import { changed, clearDraft, draftKey, readDraft, saveDraft, type DraftValues } from './drafts'
 
-export const RESUME_TEXT = '继续编辑上次未保存的内容？'
-export const DISCARD_TEXT = '放弃编辑？'
+const RESUME_TEXT = '继续编辑上次未保存的内容？'
+const DISCARD_TEXT = '放弃编辑？'
 
 export interface FormDraft {
   /** The form has its first values: offer a kept draft, then keep every change. */

@@ -23,7 +23,7 @@ import type { FormDraft } from './useDraft'
 export const BUSY_TEXT = '服务器繁忙请重新保存。'
 export const CHECK_TEXT = '信息填写有错误，请认真检查。'
 export const OFFLINE_TEXT = '网络未连接'
-export const SAVED_TEXT = '保存成功'
+const SAVED_TEXT = '保存成功'
 
 /**
  * A form's save handler: never while offline (what is typed stays), and once at a time, so that
