@@ -4,8 +4,11 @@
 //
 //   const key = draftKey('enterprise/editProduct', '12')     // 'account:draft:enterprise/editProduct:12'
 //   saveDraft(storage, key, form.values); readDraft(storage, key); clearDraft(storage, key)
-import { ACCOUNT_PREFIX } from '@/common/auth'
 import type { KeyValueStorage } from '@/runtime/storage'
+
+// The account prefix of common/auth (ACCOUNT_PREFIX), written out: importing it would load the
+// sign-in code and its digest with every form. The unit test holds the two together.
+const ACCOUNT_PREFIX = 'account:'
 
 type Store = Pick<KeyValueStorage, 'getItem' | 'setItem' | 'removeItem'>
 export type DraftValues = Record<string, string>

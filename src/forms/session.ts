@@ -4,7 +4,6 @@
 import { closeLoading, openLoading } from '@/runtime/loading'
 import { toast } from '@/runtime/dialogs'
 import { readSession } from '@/common/session'
-import { govOutcome, requestGovSignIn } from '@/common/auth'
 
 /** The platform's words for an ended session ("登录已失效，请重新登录"). */
 export function sessionEnded(msg: string): boolean {
@@ -30,6 +29,8 @@ export async function renewSession(win: { openPages(url: string, id: string, ext
   openLoading('正在登录')
   let accepted: boolean
   try {
+    // The sign-in code (with its digest) loads only when a session has ended.
+    const { govOutcome, requestGovSignIn } = await import('@/common/auth')
     accepted = govOutcome(await requestGovSignIn(rec.loginCode)).accepted
   } catch {
     closeLoading(100)

@@ -44,12 +44,12 @@ export function useDraft(win: WindowHandle, form: Values, opts: { extra?: { get(
     opts.extra?.set(d)
   }
 
-  win.guardLeave(async () => {
+  win.record.askLeave = async () => {
     if (!base || !changed(snapshot(), base)) return true
     const leave = (await confirm(DISCARD_TEXT, '', ['继续编辑', '放弃'])) === 1
     if (leave) draft.clear()
     return leave
-  })
+  }
 
   const draft: FormDraft = {
     async start() {

@@ -28,9 +28,7 @@ export function openLoading(title?: string): void {
 /** Closes the waiting dialog after `time` ms; 0 or absent means 2000. */
 export function closeLoading(time?: number): void {
   const mine = shown
-  setTimeout(() => {
-    if (mine === shown) hideLoadingNow()
-  }, time ? time : 2000)
+  setTimeout(() => mine === shown && hideLoadingNow(), time ? time : 2000)
 }
 
 export function hideLoadingNow(): void {
@@ -45,9 +43,4 @@ export function setLoadingOwner(uid: number): void {
 /** A window has closed: a dialog it showed goes with it. */
 export function loadingOwnerClosed(uid: number): void {
   if (state.visible && state.owner === uid) state.visible = false
-}
-
-/** Changes the title of the dialog that is up (an upload's progress, say); no dialog, no effect. */
-export function setLoadingTitle(title: string): void {
-  if (state.visible) state.title = title
 }

@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from 'vitest'
 import { changed, clearDraft, draftKey, readDraft, saveDraft } from '@/forms/drafts'
-import { signOut, storeSignIn } from '@/common/auth'
+import { ACCOUNT_PREFIX, signOut, storeSignIn } from '@/common/auth'
 import { storage } from '@/runtime/storage'
 
 beforeEach(() => localStorage.clear())
@@ -36,6 +36,7 @@ test('only texts come back from a draft', () => {
 })
 
 test('signing out takes every draft', () => {
+  expect(draftKey('enterprise/addProduct').startsWith(ACCOUNT_PREFIX)).toBe(true)
   storeSignIn('91510100MA62000001', 'x', '6', '1')
   saveDraft(storage, draftKey('enterprise/addProduct'), { title: 'a' })
   saveDraft(storage, draftKey('enterprise/editProject', '3'), { title: 'b' })

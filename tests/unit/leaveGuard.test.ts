@@ -14,10 +14,10 @@ test.each([
   let refreshed = 0
   wm.listen(list, 'refresh', () => void refreshed++)
   let asked = 0
-  wm.guardLeave(form, async () => {
+  form.askLeave = async () => {
     asked++
     return leave
-  })
+  }
   expect(wm.back()).toBe(true)
   await flush()
   await flush()
@@ -26,7 +26,7 @@ test.each([
   expect(refreshed).toBe(leave ? 1 : 0)
 })
 
-test('closing by code (after a save) does not ask, and a released guard asks no more', async () => {
+test('closing by code (after a save) does not ask, nor does a window whose question was taken back', async () => {
   const wm = createWindowManager()
   const a = wm.create('a', 'a')
   let asked = 0
@@ -34,12 +34,12 @@ test('closing by code (after a save) does not ask, and a released guard asks no 
     asked++
     return false
   }
-  const release = wm.guardLeave(a, never)
-  release()
+  a.askLeave = never
+  a.askLeave = undefined
   wm.close(a, 'back')
   expect(wm.all()).toEqual([])
   const b = wm.create('b', 'b')
-  wm.guardLeave(b, never)
+  b.askLeave = never
   wm.close(b)
   expect(wm.all()).toEqual([])
   expect(asked).toBe(0)

@@ -53,8 +53,6 @@ export interface WindowHandle {
   call(target: WindowRecord | string | null, name: string, ...args: unknown[]): void
   /** Lets the back key close an overlay of this screen instead of a window; returns the release. */
   interceptBack(onBack: () => void): () => void
-  /** Going back from this window first asks `fn`; false keeps it open. Returns the release. */
-  guardLeave(fn: () => Promise<boolean>): () => void
   enableSwipeBack(): void
   refreshOpenerOnBack(): void
   el(): HTMLElement | null
@@ -92,7 +90,6 @@ export function handleFor(rec: WindowRecord): WindowHandle {
     fire: (target, event) => windows.fire(target, event),
     call: (target, name, ...args) => windows.call(target, name, ...args),
     interceptBack: (onBack) => windows.interceptBack(onBack),
-    guardLeave: (fn) => windows.guardLeave(rec, fn),
     enableSwipeBack: () => void (rec.swipeBack = true),
     refreshOpenerOnBack: () => void (rec.refreshOpenerOnBack = true),
     el: () => elements.get(rec.uid) ?? null,

@@ -29,6 +29,8 @@ export interface WindowRecord {
   swipeBack: boolean
   /** Fire `refresh` at the opener when the window is left by going back. */
   refreshOpenerOnBack: boolean
+  /** Asked before the window is left by going back (arrow, back key, swipe); false keeps it open. */
+  askLeave?: () => Promise<boolean>
 }
 
 interface Hooks {
@@ -36,8 +38,6 @@ interface Hooks {
   functions: Map<string, (...args: unknown[]) => unknown>
   onShown: Set<() => void>
   onLoaded: Set<() => void>
-  /** Asked before the window is left by going back; false keeps it open. */
-  leaveGuard?: () => Promise<boolean>
 }
 
 export interface CreateOptions {
@@ -132,16 +132,9 @@ export function createWindowManager() {
 
   function close(win: WindowRecord, reason: CloseReason = 'close'): void {
     if (!state.windows.includes(win)) return
-    const guard = reason === 'back' ? hooks.get(win.uid)?.leaveGuard : undefined
-    if (guard) {
-      void guard().then((leave) => {
-        if (!leave) return
-        const h = hooks.get(win.uid)
-        if (h) h.leaveGuard = undefined
-        close(win, 'back')
-      })
-      return
-    }
+    // A window that asks first (a form with unsaved changes) closes once the answer is yes.
+    const ask = reason === 'back' && win.askLeave
+    if (ask) return void ask().then((leave) => leave && close(Object.assign(win, { askLeave: undefined }), 'back'))
     const opener = byUid(win.openerUid)
     for (const child of state.windows.filter((w) => w.parentUid === win.uid)) close(child)
     const i = state.windows.indexOf(win)
@@ -243,15 +236,6 @@ export function createWindowManager() {
     hooksOf(win).functions.set(name, fn)
   }
 
-  /** Going back from `win` (arrow, back key, swipe) first asks `fn` (a form with unsaved changes, say); returns the release. */
-  function guardLeave(win: WindowRecord, fn: () => Promise<boolean>): () => void {
-    const h = hooksOf(win)
-    h.leaveGuard = fn
-    return () => {
-      if (h.leaveGuard === fn) h.leaveGuard = undefined
-    }
-  }
-
   function markShown(win: WindowRecord): void {
     if (win.shown) return
     win.shown = true
@@ -315,7 +299,6 @@ export function createWindowManager() {
     call,
     listen,
     expose,
-    guardLeave,
     markShown,
     whenShown,
     markLoaded,
