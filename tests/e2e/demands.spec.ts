@@ -2,10 +2,8 @@ import { test, expect, accounts, type App } from './fixtures'
 import { recordRequests } from './enterprise.helpers'
 import { byPlaceholder, confirmPicker, expectMarked, pickPicture, row, tapAdd } from './datafill.helpers'
 
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+/** Today in the phone's time zone (the browser's, set in the test configuration), as YYYY-MM-DD. */
+const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 
 function controls(app: App) {
   return {
