@@ -4,6 +4,7 @@
 // those figures, so that it can be checked against a small database of its own.
 import { createHash } from 'node:crypto'
 import type { DB } from './types'
+import type { Fields } from './answer'
 
 export const STEMS = ['gyzcz', 'gmgyzcz', 'gmgyzjz', 'gdzctze', 'jgtze', 'gysjsj', 'gyydl', 'qshydl', 'xzrtgmqyhs', 'bzcfmj', 'jcsstre'] as const
 export type Stem = (typeof STEMS)[number]
@@ -252,16 +253,16 @@ const bound = (t: string | undefined): number | null => {
   return Number.isFinite(n) ? n : null
 }
 
-export function queryOf(store: Store, f: Record<string, string>): Query {
+export function queryOf(store: Store, f: Fields): Query {
   const source: Source = f.sjly === '1' ? 1 : 2
   return {
     source,
     isAn: f.isAn === '1' ? 1 : 0,
     period: periodOf(f.startData ?? '', f.endData ?? '', store.lastMonth(source)),
-    colsName: INDICATOR.test(f.colsName ?? '') ? f.colsName : '',
+    colsName: f.colsName && INDICATOR.test(f.colsName) ? f.colsName : '',
     lower: bound(f.coseValeSatrt),
     upper: bound(f.coseValeEnd),
-    sortName: INDICATOR.test(f.sortName ?? '') ? f.sortName : '',
+    sortName: f.sortName && INDICATOR.test(f.sortName) ? f.sortName : '',
   }
 }
 

@@ -307,7 +307,7 @@ export async function loadOverview(catid: number = CATID.expoOverview): Promise<
   } catch {
     return { text: BUSY_TEXT }
   }
-  const first = rows[0]
+  const first = rows.at(0)
   if (!first || !first.url) return null
   try {
     const body = await fetchArticleContent(first.url)

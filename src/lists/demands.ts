@@ -13,7 +13,7 @@ export const DEMAND_KINDS = [
 
 /** The kind a new record starts with: the `typeId` extra when it names a kind, else a demand. */
 export function kindOf(typeId: unknown): '1' | '2' {
-  return String(typeId ?? '').trim() === '2' ? '2' : '1'
+  return text(typeId).trim() === '2' ? '2' : '1'
 }
 
 /** `requirement/find`: the categories (the first `serviceType` element's `items`) and the record asked for. */

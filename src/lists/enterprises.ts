@@ -77,12 +77,12 @@ function decodeEntities(s: string): string {
  */
 export function plainIntro(html: unknown): string {
   if (html === null || html === undefined) return ''
-  const text = String(html)
+  const plain = text(html)
     .replace(/<[^>]*>/g, '')
     .replace(/[ |]+(?=\r?\n)/g, '')
     .replace(/&nbsp;/gi, '')
     .replace(/\s/g, '')
-  return decodeEntities(text).replace(/\s/g, '')
+  return decodeEntities(plain).replace(/\s/g, '')
 }
 
 export interface IntroSize {
@@ -165,11 +165,11 @@ export function localDate(value: unknown): Date | null {
     const d = new Date(Number(value))
     return Number.isNaN(d.getTime()) ? null : d
   }
-  const s = String(value).trim()
+  const s = text(value).trim()
   // Date texts carry no zone: they are the phone's local calendar date.
   const m = s.match(/^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/)
   if (m && !/[zZ]|[+-]\d{2}:?\d{2}$/.test(s.slice(10))) {
-    const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
+    const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] || 0), +(m[5] || 0), +(m[6] || 0))
     return Number.isNaN(d.getTime()) ? null : d
   }
   const d = new Date(s)

@@ -51,7 +51,7 @@ export function idsWithTrailingComma(ids: readonly string[]): string {
 /** `newList` as it arrives: a list, or one text joined by ",". */
 export function idsText(newList: unknown): string {
   if (Array.isArray(newList)) return newList.map(String).join(',')
-  return newList === undefined || newList === null ? '' : String(newList)
+  return text(newList)
 }
 
 // Notices already offered in the pop-up while the app runs: a later home screen (under a tab-bar

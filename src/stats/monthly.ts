@@ -197,7 +197,7 @@ export function drawReport(answer: MonthRow[], layout: string): Drawn {
   const charts: Drawn['charts'] = {}
   const get = (r: MonthRow, f: string) => (r as unknown as Record<string, number | null>)[f] ?? null
   if (isLayout(layout)) {
-    for (const [no, spec] of Object.entries(LAYOUTS[layout]) as [string, BlockChart | 'table'][]) {
+    for (const [no, spec] of Object.entries<BlockChart | 'table'>(LAYOUTS[layout])) {
       if (spec === 'table') continue
       const b = Number(no) as BlockNo
       if (spec.kind === 'growthLine') {
@@ -222,7 +222,7 @@ export function drawReport(answer: MonthRow[], layout: string): Drawn {
       }
     }
   }
-  const first = answer[0]
+  const first = answer.at(0)
   const prefix = layout === 'enterprise' || !first ? '' : layout === 'zdcy' ? first.ssyc_mc : first.ssqy_mc
   const region = (layout === 'gyqx' || layout === 'gyyq') && first ? first.ssqy_mc : ''
   return { months, charts, prefix, region }

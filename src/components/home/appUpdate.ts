@@ -21,7 +21,7 @@ export async function checkForUpdate(): Promise<void> {
   const own = await ownVersion()
   let first: { version_number: string; attach_no: string } | undefined
   try {
-    first = (await request(webRoot + '/version/getVersion', null, readVersions, { method: 'GET', timeout: null }))[0]
+    first = (await request(webRoot + '/version/getVersion', null, readVersions, { method: 'GET', timeout: null })).at(0)
   } catch {
     return
   }

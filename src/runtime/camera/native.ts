@@ -59,7 +59,7 @@ export const nativeCamera: Camera = {
     if (!(await allowed('photos'))) return null
     try {
       const { photos } = await CapCamera.pickImages({ limit: 1, quality: 100 })
-      const p = photos[0]
+      const p = photos.at(0)
       if (!p?.path) return null
       const name = nameOf(p.path, p.format)
       return { file: { path: p.path, name, mimeType: mimeOf(p.format) }, preview: p.webPath, name }

@@ -224,7 +224,7 @@ export function createWindowManager() {
     let set = h.listeners.get(event)
     if (!set) h.listeners.set(event, (set = new Set()))
     set.add(fn)
-    return () => set!.delete(fn)
+    return () => set.delete(fn)
   }
 
   function expose(win: WindowRecord, name: string, fn: (...args: unknown[]) => unknown): void {

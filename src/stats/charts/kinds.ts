@@ -185,7 +185,7 @@ export function valueGrowthChart(i: ValueGrowthInput): StatOption {
         tooltip: { valueFormatter: suffixed(' %') },
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- growth column chart -----------------------------------------------------------------
@@ -215,7 +215,7 @@ export function growthColumnChart(i: GrowthColumnInput): StatOption {
         tooltip: { valueFormatter: suffixed('%') },
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- share pie ---------------------------------------------------------------------------
@@ -289,7 +289,7 @@ export function sharePie(i: SharePieInput): StatOption {
         cursor: i.tappable === false ? 'default' : 'pointer',
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- ranking bar chart (dashboard) ---------------------------------------------------------
@@ -332,7 +332,7 @@ export function rankingBarChart(i: RankingBarInput): StatOption {
         labelLayout: { hideOverlap: false },
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- city growth lines (dashboard) ----------------------------------------------------------
@@ -417,7 +417,7 @@ export function monthlyTrendChart(i: MonthlyTrendInput): StatOption {
       { type: 'bar', name: cum, yAxisIndex: 0, data: points(i.cumValues), tooltip: { valueFormatter: suffixed(i.unit) } },
       { ...spline, name: cum + '增速', data: points(i.cumGrowths) },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- monthly growth line (monthly data report, cities) ---------------------------------------
@@ -447,7 +447,7 @@ export function monthlyGrowthLine(i: MonthlyGrowthInput): StatOption {
         tooltip: { valueFormatter: suffixed(' %') },
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- indicator pair chart (high-tech development) ------------------------------------------
@@ -481,5 +481,5 @@ export function indicatorPairChart(i: IndicatorPairInput): StatOption {
         tooltip: { valueFormatter: suffixed(' %') },
       },
     ],
-  } as ChartOption)
+  })
 }
