@@ -10,7 +10,7 @@ import { pictureSvg } from './lib/pictures'
 import { serveBuilt } from './lib/static'
 import type { Ctx, DB, DemoModule, Routers, Session } from './lib/types'
 
-export const BASES = {
+const BASES = {
   main: '/platform',
   hallRoot: '/hall',
   hall: '/hall/service',

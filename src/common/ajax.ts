@@ -33,7 +33,7 @@ export interface AjaxOptions {
   timeout?: number | null
 }
 
-export const DEFAULT_TIMEOUT = 10_000
+const DEFAULT_TIMEOUT = 10_000
 
 export function encodeParams(data: Params): string {
   const body = new URLSearchParams()

@@ -106,7 +106,7 @@ export function useForm<N extends string>(initial: Record<N, string>, rules: rea
 }
 
 /** A save answer of the main platform server: `state` 1 is saved; `msg` tells why not. */
-export const readSaveAnswer = reader({ state: num, msg: text })
+const readSaveAnswer = reader({ state: num, msg: text })
 
 export interface SaveOptions {
   url: string

@@ -168,7 +168,7 @@ export type Side = '1' | '2'
 export type Group = 'product' | 'service'
 
 /** parentId of the categories of each group, in the order the column shows them. */
-export const GROUP_PARENT: Record<Group, number> = { product: 3, service: 1 }
+const GROUP_PARENT: Record<Group, number> = { product: 3, service: 1 }
 export const GROUPS: Group[] = ['product', 'service']
 
 export interface SideRules {

@@ -20,9 +20,9 @@ export const readNews = listReader(
   'rows',
 )
 
-export const READ_NOTICES_KEY = 'pushToken'
+const READ_NOTICES_KEY = 'pushToken'
 /** The read-notice list keeps at most this many ids. */
-export const READ_NOTICES_MAX = 11
+const READ_NOTICES_MAX = 11
 
 /** The read-notice list from its stored text ("" or nothing is the empty list). */
 export function parseReadList(stored: string | null | undefined): string[] {

@@ -111,7 +111,7 @@ const AREA_LAYOUT: Partial<Record<BlockNo, BlockChart | 'table'>> = {
 }
 
 /** Charts per layout; blocks a layout leaves out are hidden, 12 is shown where listed. */
-export const LAYOUTS: Record<Layout, Partial<Record<BlockNo, BlockChart | 'table'>>> = {
+const LAYOUTS: Record<Layout, Partial<Record<BlockNo, BlockChart | 'table'>>> = {
   gyqx: AREA_LAYOUT,
   gyyq: AREA_LAYOUT,
   zdcy: {
@@ -135,7 +135,7 @@ export const LAYOUTS: Record<Layout, Partial<Record<BlockNo, BlockChart | 'table
   },
 }
 
-export function isLayout(name: string): name is Layout {
+function isLayout(name: string): name is Layout {
   return Object.hasOwn(LAYOUTS, name)
 }
 

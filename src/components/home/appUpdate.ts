@@ -9,7 +9,7 @@ import { isAndroid } from '@/runtime/platform'
 import { download, installPackage, ownVersion, progressTitle } from '@/runtime/downloader'
 
 /** The version answer: a list whose first row is the newest version and its package path. */
-export const readVersions = listReader(obj({ version_number: text, attach_no: text }))
+const readVersions = listReader(obj({ version_number: text, attach_no: text }))
 
 /** There is no update outside Android; end-to-end builds run the check on the web too. */
 function updatesHere(): boolean {

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core'
 import { Camera as CapCamera, CameraResultType, CameraSource, type CameraPermissionType } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { toast } from '../dialogs'
-import type { Camera, PickedPicture } from './index'
+import type { Camera, PickedPicture } from './types'
 
 const REFUSED: Record<CameraPermissionType, string> = {
   camera: '无法使用相机，请在系统设置中允许岚川产业通使用相机',

@@ -1,4 +1,4 @@
-import type { LinkMessage, ShareOutcome, ShareService } from './index'
+import type { LinkMessage, ShareOutcome, ShareService } from './types'
 
 async function copyText(text: string): Promise<boolean> {
   try {

@@ -301,8 +301,6 @@ export function createWindowManager() {
   }
 }
 
-export type WindowManager = ReturnType<typeof createWindowManager>
-
 /** Resolves a page written relative to the calling screen's folder ("../leader/monthlyData.html"). */
 export function resolvePage(fromPage: string, url: string): string {
   const clean = url.replace(/[?#].*$/, '').replace(/\.html$/, '')

@@ -26,7 +26,7 @@ function suffixed(suffix: string) {
 }
 
 /** Server names go into tooltip markup: escape them. */
-export function escapeHtml(s: string): string {
+function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 }
 
@@ -41,7 +41,7 @@ export function verticalLabel(name: string): string {
 }
 
 /** Left margin of the indicator pair chart: 55 px, more where the axis labels need it (1,200,000). */
-export function valueLabelRoom(values: readonly Num[]): number {
+function valueLabelRoom(values: readonly Num[]): number {
   const top = Math.max(0, ...points(values).map((v) => Math.abs(v ?? 0)))
   // The axis rounds its top tick up; a fifth more covers that.
   const label = Math.round(top * 1.2).toLocaleString('en-US') + ' '
@@ -67,7 +67,7 @@ const PLOT_WIDTH = 300
 const TURNED_WIDTH = 72
 
 /** Labels that would not fit side by side are turned by 45 degrees; the kit then skips what still collides. */
-export function crowded(categories: readonly string[]): boolean {
+function crowded(categories: readonly string[]): boolean {
   const widest = Math.max(0, ...categories.map(labelWidth))
   return categories.length * (widest + 8) > PLOT_WIDTH
 }
