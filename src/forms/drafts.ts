@@ -4,7 +4,7 @@
 //
 //   const key = draftKey('enterprise/editProduct', '12')     // 'account:draft:enterprise/editProduct:12'
 //   saveDraft(storage, key, form.values); readDraft(storage, key); clearDraft(storage, key)
-import type { KeyValueStorage } from '@/runtime/storage'
+import type { KeyValueStorage } from '@/runtime/storage/types'
 
 // The account prefix of common/auth (ACCOUNT_PREFIX), written out: importing it would load the
 // sign-in code and its digest with every form. The unit test holds the two together.

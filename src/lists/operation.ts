@@ -4,7 +4,7 @@
 // empty or unreadable is drawn at 0.
 import { id, num, numOr, obj, reader, text, type Read } from '@/common/read'
 import { enterpriseRows } from './records'
-import { monthLabel } from '@/forms/fields'
+import { monthLabel } from '@/common/recordFields'
 
 export const operationRecord = obj({
   id,
@@ -26,7 +26,7 @@ export const readMonthCheck = reader({ state: numOr(0) })
 /** One report: `result`, a record (or nothing, when the id names no report). */
 export const readOperationReport = reader({ result: operationRecord })
 
-export const OPERATION_SERIES = [
+const OPERATION_SERIES = [
   { name: '产值', field: 'chanz' },
   { name: '销售额', field: 'invest', color: 'rgb(144, 237, 125)' },
   { name: '固定资产投入', field: 'fixedAssets', color: 'rgb(247, 163, 92)' },

@@ -2,7 +2,7 @@
 // whose `result` is the report already filed for the month (absent or empty when none).
 import { isObject, num, obj, raw, reader, text } from '@/common/read'
 import { enterpriseRows } from './records'
-import type { MonthCheck } from '@/forms/monthField'
+import type { MonthCheck } from '@/common/recordFields'
 
 export const progressRow = obj({ inputTime: text, progress: text })
 export const readProgressList = enterpriseRows(progressRow)

@@ -2,8 +2,8 @@ import { test, expect, accounts, type App } from './fixtures'
 import { recordRequests } from './enterprise.helpers'
 import { byPlaceholder, confirmPicker, expectMarked, pickPicture, row, tapAdd } from './datafill.helpers'
 
-/** Today in the phone's time zone (the browser's, set in the test configuration), as YYYY-MM-DD. */
-const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+// Today in the page's time zone (the phone's, set in playwright.config.ts), not the test runner's.
+const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
 
 function controls(app: App) {
   return {

@@ -65,7 +65,7 @@ describe('saving', () => {
     const { win, calls } = fakeWindow()
     expect(await saveRecord(win, opts)).toBe(true)
     expect(calls).toEqual(['fire enterpriseProduct refresh', 'open /enterprise/enterpriseProduct enterpriseProduct {}', 'close'])
-    expect(new URLSearchParams(String(fetch.mock.calls[0][1]?.body)).get('title')).toBe(' "a" & <b> ')
+    expect(new URLSearchParams(fetch.mock.calls[0][1]?.body as string).get('title')).toBe(' "a" & <b> ')
   })
 
   test.each([
@@ -93,7 +93,7 @@ describe('saving', () => {
     vi.stubGlobal('fetch', fetch)
     const { win, calls } = fakeWindow()
     expect(await saveRecord(win, opts)).toBe(false)
-    expect(new URLSearchParams(String(fetch.mock.calls[1][1]?.body)).get('KEYDATA')).toBe('91510100MA62000001,vz,abc')
+    expect(new URLSearchParams(fetch.mock.calls[1][1]?.body as string).get('KEYDATA')).toBe('91510100MA62000001,vz,abc')
     expect(shown).toEqual(told)
     expect(calls).toEqual(opened)
     localStorage.removeItem('userToken')

@@ -66,19 +66,17 @@ describe('web uploader', () => {
 
 describe('an upload that hangs', () => {
   it.each([
-    ['ends at its time limit', { timeout: 60_000 }, (_: AbortController) => vi.advanceTimersByTime(60_000), { status: 0, body: '', timedOut: true }],
-    ['ends when given up', {}, (c: AbortController) => c.abort(), { status: 0, body: '', aborted: true }],
-  ])('%s, the request stopped', async (_, limit, end, want) => {
+    ['ends at its time limit, the request told its limit', { timeout: 60_000 }, () => vi.advanceTimersByTime(60_000), { status: 0, body: '', timedOut: true }, { timeout: 60_000, aborted: false }],
+    ['ends when given up, the request aborted', {}, (c: AbortController) => c.abort(), { status: 0, body: '', aborted: true }, { aborted: true }],
+  ])('%s', async (_, limit, end, want, request) => {
     vi.useFakeTimers()
     vi.stubGlobal('XMLHttpRequest', FakeXhr)
     const stop = new AbortController()
-    let aborted = false
     const done = uploader.upload('/u', { file: new Blob(['x']), fileField: 'file', signal: stop.signal, ...limit })
-    Object.assign(FakeXhr.last, { abort: () => (aborted = true) })
+    const xhr = Object.assign(FakeXhr.last, { aborted: false, abort: () => void (xhr.aborted = true) })
     end(stop)
     expect(await done).toEqual(want)
-    expect(aborted || 'timeout' in limit).toBe(true)
-    expect(FakeXhr.last).toMatchObject('timeout' in limit ? { timeout: 60_000 } : {})
+    expect(xhr).toMatchObject(request)
     vi.useRealTimers()
   })
 })
