@@ -11,7 +11,7 @@
 //   <ReportMonthField :month="month" />
 //   on saving: if (!(await month.confirm())) return     // empty or taken month stops the save
 import { reactive } from 'vue'
-import { openLoading, closeLoading } from '@/runtime/loading'
+import { openLoading, closeLoading, hideLoadingNow } from '@/runtime/loading'
 import { toast } from '@/runtime/dialogs'
 import { online } from '@/runtime/network'
 import type { MonthCheck } from '@/common/recordFields'
@@ -72,15 +72,18 @@ export function useMonthField(check: (month: string) => Promise<MonthCheck>, onT
       return 'failed'
     }
     openLoading('正在加载')
+    // The check made on saving ends its dialog at once: a close timer would also end the
+    // "正在保存" that follows it (the one waiting dialog is shared).
+    const done = () => (picked ? closeLoading(100) : hideLoadingNow())
     let r: MonthCheck
     try {
       r = await check(month)
     } catch {
-      closeLoading(100)
+      done()
       toast(BUSY_TEXT)
       return 'failed' as const
     }
-    closeLoading(100)
+    done()
     if (r.free) {
       f.set(month)
       return 'free' as const

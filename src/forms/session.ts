@@ -1,7 +1,7 @@
 // A save refused because the platform's session has ended: the stored sign-in is renewed
 // silently, as the home screen's shortcuts do, and the form stays as typed so that the user can
 // save again; when the renewal is refused the sign-in screen opens above the form.
-import { closeLoading, openLoading } from '@/runtime/loading'
+import { hideLoadingNow, openLoading } from '@/runtime/loading'
 import { toast } from '@/runtime/dialogs'
 import { readSession } from '@/common/session'
 
@@ -33,11 +33,11 @@ export async function renewSession(win: { openPages(url: string, id: string, ext
     const { govOutcome, requestGovSignIn } = await import('@/common/auth')
     accepted = govOutcome(await requestGovSignIn(rec.loginCode)).accepted
   } catch {
-    closeLoading(100)
+    hideLoadingNow()
     toast('网络不给力，请稍后再保存。')
     return false
   }
-  closeLoading(100)
+  hideLoadingNow()
   if (!accepted) {
     openLogin()
     return false

@@ -11,7 +11,7 @@
 //   const save = formSave(async () => { ...; await saveRecord(win, { url, data: { ...form.values }, list: { page: '/enterprise/enterpriseProduct', id: 'enterpriseProduct' }, draft }) })
 import { nextTick, reactive } from 'vue'
 import { request, num, reader, text } from '@/common/read'
-import { openLoading, closeLoading } from '@/runtime/loading'
+import { openLoading, hideLoadingNow } from '@/runtime/loading'
 import { alert, toast } from '@/runtime/dialogs'
 import type { WindowHandle } from '@/runtime/windows'
 import { online } from '@/runtime/network'
@@ -151,14 +151,16 @@ export interface SaveOptions {
 export async function saveRecord(win: WindowHandle, opts: SaveOptions): Promise<boolean> {
   openLoading('正在保存')
   let answer: { state: number | null; msg: string }
+  // The dialog ends as the answer arrives, not on a timer, which would also end the next one
+  // (the list's opening, a renewed sign-in, a save tapped again at once).
   try {
     answer = await request(opts.url, opts.data, readSaveAnswer)
   } catch {
-    closeLoading(100)
+    hideLoadingNow()
     toast(BUSY_TEXT)
     return false
   }
-  closeLoading(100)
+  hideLoadingNow()
   if (answer.state !== 1) {
     // An ended session is renewed with the form kept; the user saves again.
     if (sessionEnded(answer.msg)) await renewSession(win, answer.msg)

@@ -1,6 +1,5 @@
-// The one waiting dialog of the whole app. Whoever closes it closes it for everybody, but a close
-// timer ends only the dialog that was up when it was set: one shown again in the meantime (the
-// "正在保存" after a month check, say) stays until its own close.
+// The one waiting dialog of the whole app. Whoever closes it closes it for everybody: a close
+// timer ends whatever dialog is open when it fires, including one shown again in the meantime.
 // The dialog belongs to the window that was on top when it was shown, and never outlives it:
 // closing that window (back key, back arrow) closes its dialog too.
 import { reactive, readonly } from 'vue'
@@ -15,11 +14,7 @@ export function trackLoadingOwner(current: () => number | null): void {
   ownerNow = current
 }
 
-/** Counts the dialogs shown, so that a close timer knows whether its dialog is still the one up. */
-let shown = 0
-
 export function openLoading(title?: string): void {
-  shown++
   state.title = title ? title : '加载中...'
   state.owner = ownerNow()
   state.visible = true
@@ -27,8 +22,7 @@ export function openLoading(title?: string): void {
 
 /** Closes the waiting dialog after `time` ms; 0 or absent means 2000. */
 export function closeLoading(time?: number): void {
-  const mine = shown
-  setTimeout(() => mine === shown && hideLoadingNow(), time ? time : 2000)
+  setTimeout(hideLoadingNow, time ? time : 2000)
 }
 
 export function hideLoadingNow(): void {
