@@ -92,6 +92,21 @@ test('a slow save cannot be sent twice, and a saved month says so before the lis
   expect(posts).toHaveLength(1)
 })
 
+test('a hung upload ends at its time limit with the form kept', async ({ app, server }) => {
+  await app.page.clock.install()
+  await app.startSignedIn(accounts.enterprise)
+  await openForm(app, 'enterprise/addProduct', 'addProduct')
+  await app.fill('请输入产品名称', '数控机床')
+  await server.fault('/platform/backstage/tool/webuploader/uploadPic', 'timeout')
+  await pickPicture(app)
+  await expect(app.page.getByTestId('waiting')).toContainText('正在上传')
+  await app.page.clock.fastForward('01:01')
+  await app.toast('上传超时，图片未保存，请重新选择。')
+  await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+  await app.expectCurrent('enterprise/addProduct')
+  await expect(byPlaceholder(app, '请输入产品名称')).toHaveValue('数控机床')
+})
+
 test('giving up a hung upload keeps the form as typed', async ({ app, server }) => {
   await app.startSignedIn(accounts.enterprise)
   await openForm(app, 'enterprise/addProduct', 'addProduct')
