@@ -137,3 +137,15 @@ describe('the month of a monthly report', () => {
     expect(shown).toEqual(['toast:服务器繁忙请重新保存。'])
   })
 })
+
+describe('an ended session in the platform’s words', async () => {
+  const { sessionEnded } = await import('@/forms/session')
+  test.each([
+    ['登录已失效，请重新登录', true],
+    ['登录超时', true],
+    ['用户未登录', true],
+    ['请重新登陆。', true],
+    ['该月已经填报完成', false],
+    ['', false],
+  ])('%j is %s', (msg, want) => expect(sessionEnded(msg)).toBe(want))
+})
