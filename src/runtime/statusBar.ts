@@ -7,7 +7,7 @@ import { dark } from './theme'
 const HEADER = { light: '#1268e6', dark: '#17294a' }
 
 /** The headers' colour as the stylesheet sets it now, so that bar and header always match. */
-export function headerColour(): string {
+function headerColour(): string {
   const css = getComputedStyle(document.documentElement).getPropertyValue('--van-nav-bar-background').trim()
   return /^#[0-9a-f]{6}$/i.test(css) ? css : dark.value ? HEADER.dark : HEADER.light
 }
