@@ -1,4 +1,4 @@
-import { createApp, watchEffect } from 'vue'
+import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
@@ -9,11 +9,8 @@ import { hideSplash } from '@/runtime/splash'
 import { isNative } from '@/runtime/platform'
 import { fillStatTexts } from '@/common/statTexts'
 import { startNewsEarly } from '@/components/home/news'
-import { dark } from '@/runtime/theme'
 
 async function start() {
-  // Vant's dark look follows the system, as the stylesheet's own colour tokens do.
-  watchEffect(() => document.documentElement.classList.toggle('van-theme-dark', dark.value))
   if (isNative) import('@/runtime/nativeStart').then((m) => m.startNative()).catch(() => {})
   // The home screen's news travel while the app is set up.
   startNewsEarly()
