@@ -96,6 +96,25 @@ test('only a swipe from the left edge goes back; one starting further in is left
   await app.expectCurrent('no/firstScreen')
 })
 
+test('one sideways swipe that both the app and the browser take closes one window', async ({ app }) => {
+  await app.start()
+  await app.open('no/listScreen', 'listScreen', {}, { swipeBack: true })
+  await app.open('no/formScreen', 'formScreen', {}, { swipeBack: true })
+  await app.expectCurrent('no/formScreen')
+  const url = app.page.url()
+  // The app closes on the swipe's end; the browser's history gesture steps back right after.
+  await app.swipeRight()
+  await app.back()
+  await app.expectCurrent('no/listScreen')
+  await expect(app.window('no/formScreen')).toHaveCount(0)
+  // The list stays, and the next step back closes it and no more: the app's page stays too.
+  await expect.poll(() => app.page.evaluate(() => (history.state as { lcGuard?: boolean } | null)?.lcGuard === true)).toBe(true)
+  await app.back()
+  await app.expectCurrent('index')
+  expect(app.page.url()).toBe(url)
+  await expect(app.window('index')).toBeVisible()
+})
+
 test('opening main again gives one more tab-bar screen with its own home window', async ({ app }) => {
   await app.start()
   await app.open('main', 'main2')
