@@ -199,10 +199,11 @@ test('sharing on the web copies the download page link', async ({ app }) => {
   expect(copied).toBe(new URL('/platform/static/download.html', app.server.url).href)
 })
 
-test('the menu opens the feedback screen', async ({ app }) => {
+test('the menu opens the feedback screen; a guest is offered nothing to sign out of', async ({ app }) => {
   await app.start()
   await settled(app)
   await home(app).getByLabel('菜单').tap()
+  await expect(app.page.getByRole('menuitem')).toHaveText(['意见反馈'])
   await app.page.getByRole('menuitem', { name: '意见反馈' }).tap()
   await expect(app.current).toHaveAttribute('data-window-id', 'newFeedback')
   await expect(app.current.getByText('意见反馈').first()).toBeVisible()
