@@ -53,6 +53,10 @@ test('a search for a name nobody has hides every group; an empty search lists th
   await expect(app.current.locator('.dir-row')).toHaveCount(0)
   expect(await filledLetters(app)).toEqual([])
   expect(Object.fromEntries(sent.at(-1)!)).toEqual({ rows: '100', page: '1', complayName: '不存在的公司' })
+  // With nothing found no letter stays marked, not even after a finger on the empty list.
+  await expect(app.current.locator('.dir-index__letter--current')).toHaveCount(0)
+  await directoryList(app).dispatchEvent('touchend', { touches: [], changedTouches: [] })
+  await expect(app.current.locator('.dir-index__letter--current')).toHaveCount(0)
 
   await app.fill('请输入公司名称', '')
   await app.tap('搜索')
