@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { boxesOf, cutTexts, inside, systemTextSize } from './layout.helpers'
 
 test('the app starts on the tab bar with the home window above it', async ({ app }) => {
   await app.start()
@@ -192,4 +193,36 @@ test('the first frame of the page hands over to the home screen without a jump',
   for (const [i, [, real]] of pairs.entries()) expect(await boxOf(real), real).toEqual(first[i])
   expect([await colourOf('.van-tabbar-item--active'), await colourOf('.van-tabbar-item:not(.van-tabbar-item--active)')]).toEqual(labels)
   await expect(page.locator('#boot')).toHaveCount(0)
+})
+
+test('with the system text at 200 % on a narrow phone, titles cut to lines show whole and the sign-in controls hold their text', async ({ app }) => {
+  await app.page.setViewportSize({ width: 320, height: 640 })
+  await systemTextSize(app.page, 2)
+  await app.start()
+  // The home news, and a list of articles.
+  await expect(app.window('index').locator('.home__news-title').first()).toBeVisible()
+  expect(await cutTexts(app.page, '.clamp-1, .clamp-2', '[data-page="index"]')).toEqual([])
+  await app.open('majorProject/keyProject', 'majorProject/keyProject')
+  await expect(app.current.locator('.article-list__title').first()).toBeVisible()
+  expect(await cutTexts(app.page, '.clamp-1, .clamp-2', '[data-current]')).toEqual([])
+  await app.back()
+  await app.tab('登录')
+  await app.expectCurrent('login')
+  const login = '[data-current]'
+  expect(await cutTexts(app.page, '.login__kind, .van-button, .van-button__text, .van-field__control', login)).toEqual([])
+  // Each kind's label lies inside its button.
+  const kinds = await boxesOf(app.page, '.login__kind', login)
+  const labels = await app.current.locator('.login__kind').evaluateAll((els) =>
+    els.map((el) => {
+      const r = document.createRange()
+      r.selectNodeContents(el)
+      const b = r.getBoundingClientRect()
+      return { left: b.left, top: b.top, right: b.right, bottom: b.bottom }
+    }),
+  )
+  labels.forEach((l, i) => expect(inside(l, kinds[i])).toBe(true))
+  // The white slogan stays on the blue.
+  const [hero] = await boxesOf(app.page, '.login__hero', login)
+  const [slogan] = await boxesOf(app.page, '.login__slogan', login)
+  expect(inside(slogan, hero)).toBe(true)
 })
