@@ -2,7 +2,7 @@ import { test, expect, accounts, type App } from './fixtures'
 import { recordRequests } from './enterprise.helpers'
 import { byPlaceholder, confirmPicker, expectMarked, pickPicture, row, tapAdd } from './datafill.helpers'
 
-// Today where the app runs (the tests' browser keeps the city's time zone, not the machine's).
+// Today in the page's time zone (the phone's, set in playwright.config.ts), not the test runner's.
 const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
 
 function controls(app: App) {

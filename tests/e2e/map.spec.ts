@@ -210,7 +210,7 @@ test('the offline map opens with the city in the middle and every marker on it; 
   })
   expect(pinOfHidden).not.toBeNull()
   await app.page.touchscreen.tap(pinOfHidden!.x, pinOfHidden!.y)
-  const revealed = markerLabels(app).filter({ hasText: pinOfHidden!.name! })
+  const revealed = markerLabels(app).filter({ hasText: pinOfHidden!.name })
   await expect(revealed).toBeVisible()
   expect(await layout()).toMatchObject({ overlapping: false, covering: false })
   // It lies over every other marker: tapping any point of it reaches it.
