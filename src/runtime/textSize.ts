@@ -6,7 +6,7 @@
 import { readonly, ref } from 'vue'
 
 /** Text at this many times its set size or more counts as large. */
-export const LARGE_TEXT = 1.3
+const LARGE_TEXT = 1.3
 
 const PROBE_CHARS = 10
 /** The probe's width with text at its set size: ten ideographs of 16 px. */
@@ -18,7 +18,7 @@ const state = ref(1)
 export const textScale = readonly(state)
 
 /** Whether `scale` counts as large text. */
-export const isLargeText = (scale: number) => scale >= LARGE_TEXT
+const isLargeText = (scale: number) => scale >= LARGE_TEXT
 
 export function watchTextSize(doc: Document = document): void {
   if (typeof ResizeObserver !== 'function') return

@@ -101,7 +101,6 @@ test('an id with "&" and "=" stays one value of the article address', async ({ a
 test('a city whose district list fails leaves no district of the previous city to send', async ({ app }) => {
   await app.start()
   await app.open('serviceHall/newServiceRequest', 'newServiceRequest')
-  const form = app.current
   await fillServiceRequest(app, '换城市的需求', { phone: '16612345678', details: '城市改了，区县请重选。' })
 
   await app.server.fault('/hall/service/demands/getAreaList', 'fail')

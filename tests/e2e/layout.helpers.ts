@@ -85,7 +85,7 @@ export function cutTexts(page: Page, selector: string, within = 'body'): Promise
           const clips = s.overflowX !== 'visible' || s.overflowY !== 'visible'
           return clips && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
         })
-        .map((e) => e.textContent ?? ''),
+        .map((e) => e.textContent),
     selector,
   )
 }
@@ -113,7 +113,7 @@ export function loneCharacters(page: Page, selector: string, within = 'body'): P
           }
           return lines.size > 1 && [...lines.values()].some((count) => count === 1)
         })
-        .map((e) => e.textContent ?? ''),
+        .map((e) => e.textContent),
     selector,
   )
 }

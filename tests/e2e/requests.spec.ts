@@ -89,7 +89,6 @@ test.describe('publishing a service demand', () => {
     const types = recordRequests(app.page, '/services/getServiceTypeList')
     const areas = recordRequests(app.page, '/demands/getAreaList')
     await app.open('serviceHall/newServiceRequest', 'newServiceRequest')
-    const form = app.current
     await app.choose('需求大类', '产品类')
     await expect.poll(() => app.choices('需求类别')).toEqual(expect.arrayContaining(['请选需求类别', '机械装备']))
     expect(types.map(formOf)).toEqual([{ parentId: '0' }, { level: '4' }])
