@@ -90,12 +90,20 @@ export function createOfflineMap(el: HTMLElement): MapView {
       `<path d="${pathOf(RIVER, false)}" class="lcmap-river" style="stroke-width:${riverWidth}px"/>` +
       labels +
       cityLabel
-    names = [...svg.querySelectorAll<SVGGraphicsElement>('text, .lcmap-dot')].map((t) => {
-      const b = t.getBBox()
-      return { left: b.x - NAME_PAD, top: b.y - NAME_PAD, right: b.x + b.width + NAME_PAD, bottom: b.y + b.height + NAME_PAD }
-    })
+    names = [...svg.querySelectorAll<SVGGraphicsElement>('text, .lcmap-dot')].map(nameBox)
     for (const m of markers) place(m)
     declutter()
+  }
+
+  function nameBox(t: SVGGraphicsElement): Rect {
+    let b: DOMRect
+    try {
+      b = t.getBBox()
+    } catch {
+      // Not laid out (a detached map, or a document without SVG layout): nothing to keep clear.
+      return NO_BOX
+    }
+    return { left: b.x - NAME_PAD, top: b.y - NAME_PAD, right: b.x + b.width + NAME_PAD, bottom: b.y + b.height + NAME_PAD }
   }
 
   function sizeOf(m: Marker): [number, number] {
