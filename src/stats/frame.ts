@@ -91,6 +91,8 @@ export interface ChartSlot {
   ids?: string[]
   /** Chart number passed to the monthly report. */
   num?: number
+  /** The indicator drawn, for the report to open on its chart. */
+  stem?: Stem
 }
 
 /** The two slots of the chart block; `pie: null` hides the pie slot. */

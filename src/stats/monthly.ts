@@ -17,6 +17,8 @@ export interface ReportParams {
   layout: string
   /** Chart to scroll to; null in enterprise mode. */
   num: number | null
+  /** The tapped indicator, where the opener names it: the report lands on its block. */
+  stem: Stem | null
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -25,7 +27,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' &
 export function reportParams(extras: Readonly<Record<string, unknown>>, today: Date): ReportParams {
   if ('entId' in extras) {
     const y = today.getFullYear()
-    return { key: str(extras.entId), keyField: 'qyid', family: 'newAllEnterpriseIndustries', start: `${y}-01`, end: `${y}-12`, layout: 'enterprise', num: null }
+    return { key: str(extras.entId), keyField: 'qyid', family: 'newAllEnterpriseIndustries', start: `${y}-01`, end: `${y}-12`, layout: 'enterprise', num: null, stem: null }
   }
   const n = Number(str(extras.num))
   return {
@@ -36,6 +38,7 @@ export function reportParams(extras: Readonly<Record<string, unknown>>, today: D
     end: str(extras.endTime),
     layout: str(extras.listName),
     num: Number.isFinite(n) ? n : 0,
+    stem: typeof extras.stem === 'string' && Object.hasOwn(STEMS, extras.stem) ? (extras.stem as Stem) : null,
   }
 }
 
@@ -142,6 +145,23 @@ export function isLayout(name: string): name is Layout {
 /** Whether a block shows: a known layout shows its own blocks only; any other name hides none. */
 export function blockShown(layout: string, no: BlockNo): boolean {
   return isLayout(layout) ? LAYOUTS[layout][no] !== undefined : true
+}
+
+/**
+ * The block a drill-down lands on, at the top of the report: the block of the tapped indicator
+ * when the opener names it; else the `num`-th block shown (the chart number counts the blocks
+ * from the top). None (stay at the top) for 0, or where the layout has no such block.
+ */
+export function landingBlock(p: ReportParams, shown: readonly BlockNo[]): BlockNo | null {
+  if (p.stem && isLayout(p.layout)) {
+    for (const [no, spec] of Object.entries(LAYOUTS[p.layout])) {
+      if (spec === 'table') continue
+      const field = spec.kind === 'trend' ? spec.fields[0] : spec.field.replace(/zs$/, '')
+      if (field === p.stem) return Number(no) as BlockNo
+    }
+  }
+  const n = p.num ?? 0
+  return n > 0 && n < shown.length ? shown[n] : null
 }
 
 // ---------------------------------------------------------------- answer

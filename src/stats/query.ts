@@ -109,16 +109,35 @@ export function isnull(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/**
+ * Two decimals, half away from zero, on the decimal digits as written: 0.015 → 0.02,
+ * −0.125 → −0.13. Binary floats make `toFixed` and `Math.round(x * 100)` disagree on such
+ * numbers (0.015 is stored as 0.01499…), so cells and charts both round through this one.
+ */
+export function round2(n: number): number {
+  if (!Number.isFinite(n)) return 0
+  const [mantissa, exp] = Math.abs(n).toExponential().split('e')
+  const r = Math.round(Number(`${mantissa}e${Number(exp) + 2}`))
+  if (!Number.isSafeInteger(r)) return n
+  const out = r / 100
+  return n < 0 && out !== 0 ? -out : out
+}
+
+/** A number as a figure: two decimals, without float noise (361.95637400000004 → "361.96"). */
+export function fixed2(n: number): string {
+  return round2(n).toFixed(2)
+}
+
 /** Value cell: "-" when absent, else two decimals. */
 export function ifIsZEO(v: unknown): string {
   const n = isnull(v)
-  return n === 0 ? '-' : n.toFixed(2)
+  return n === 0 ? '-' : fixed2(n)
 }
 
 /** Growth cell: "-" when absent, else two decimals and "%". */
 export function ifIsZEO2(v: unknown): string {
   const n = isnull(v)
-  return n === 0 ? '-' : n.toFixed(2) + '%'
+  return n === 0 ? '-' : fixed2(n) + '%'
 }
 
 /** Share cell: "-" when absent or not finite (a zero reference), else two decimals and "%". */
@@ -128,7 +147,7 @@ export function ifIsNan(v: unknown): string {
 
 /** Chart number: 0 when absent or not finite, else rounded to two decimals. */
 export function ifIsNan2(v: unknown): number {
-  return Math.round(isnull(v) * 100) / 100
+  return round2(isnull(v))
 }
 
 /** A stem's value as the screens show it: money in 亿元, the rest as sent. */
@@ -336,6 +355,8 @@ export interface DrillExtras extends DrillTarget {
   startTime: string
   endTime: string
   num: number
+  /** The tapped indicator, so that the report opens on its chart. */
+  stem?: Stem
 }
 
 const yearOf = (month: string) => /^(\d{4})/.exec(month)?.[1]
@@ -353,8 +374,8 @@ export function drillMonths(period: Period, today: Date): { startTime: string; e
   }
 }
 
-export function drillExtras(target: DrillTarget, rowId: string, num: number, sjly: Source, period: Period, today: Date): DrillExtras {
-  return { ssqyid: rowId, sjly, ...drillMonths(period, today), ...target, num }
+export function drillExtras(target: DrillTarget, rowId: string, num: number, sjly: Source, period: Period, today: Date, stem?: Stem): DrillExtras {
+  return { ssqyid: rowId, sjly, ...drillMonths(period, today), ...target, num, ...(stem ? { stem } : {}) }
 }
 
 export const MONTHLY_PAGE = 'leader/monthlyData'

@@ -2,6 +2,7 @@
 // The app sets no series colours of its own; the kit's default sequence is repeated here only
 // to colour the text of the growth axes like the series drawn on them.
 import type { ChartOption, StatOption, TapMode } from './types'
+import { round2 } from '../query'
 
 /** The chart kit's default series colours, in order. */
 export const DEFAULT_COLORS = ['#5070dd', '#b6d634', '#505372', '#ff994d', '#0ca8df', '#ffd10a', '#fb628b', '#785db0', '#3fbe95'] as const
@@ -20,9 +21,9 @@ function points(list: readonly Num[] | null | undefined): (number | null)[] {
   return (list ?? []).map(point)
 }
 
-/** Tooltip value with its suffix; a missing point reads "-". */
+/** Tooltip value with its suffix, rounded as the cells are (no float noise); a missing point reads "-". */
 function suffixed(suffix: string) {
-  return (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? `${v}${suffix}` : '-')
+  return (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? `${round2(v)}${suffix}` : '-')
 }
 
 /** Server names go into tooltip markup: escape them. */

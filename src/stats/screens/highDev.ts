@@ -3,6 +3,7 @@
 // values come as numbers or as texts of numbers.
 import { indicatorPairChart, type StatOption } from '../charts'
 import { answerObject, isObject, num, text } from '@/common/read'
+import { round2 } from '../query'
 
 /** A row as the vendor sends it: region name, month and the figures by field name. */
 export interface HighDevRow {
@@ -84,9 +85,9 @@ export function highDevCharts(rows: HighDevRow[]): { title: string; option: Stat
     option: indicatorPairChart({
       values: rows.map((r) => {
         const v = num(r.values[value])
-        return v === null ? null : v / divide
+        return v === null ? null : round2(v / divide)
       }),
-      growths: growth ? rows.map((r) => num(r.values[growth])) : null,
+      growths: growth ? rows.map((r) => { const g = num(r.values[growth]); return g === null ? null : round2(g) }) : null,
       regions,
       unit,
     }),
