@@ -209,7 +209,8 @@ export function asReceived(v: unknown, suffix = ''): string {
   return '-'
 }
 
-export const MONITOR_HEADERS = ['工业总产值累计', '总产值增速', '实缴税金', '税金增速']
+// The figures go out as the server sends them: money in 万元, growth in percent.
+export const MONITOR_HEADERS = ['工业总产值累计(万元)', '总产值增速(%)', '实缴税金(万元)', '税金增速(%)']
 
 /** The monitored enterprises of the official statistics, in answer order. */
 export function monitorTable(rows: MonitorRow[]): { names: string[]; cells: string[][] } {

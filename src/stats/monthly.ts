@@ -4,7 +4,7 @@
 // enterprises that belong to the region. The screen is `src/pages/leader/monthlyData.vue`.
 import { answerObject, id, isObject, listOf, num, obj, text, type Field } from '@/common/read'
 import { ifIsNan2, STEMS, type Stem } from './query'
-import { asReceived, type MonitorRow } from './dashboard'
+import { MONITOR_HEADERS, asReceived, type MonitorRow } from './dashboard'
 
 export type Layout = 'gyqx' | 'gyyq' | 'city' | 'zdcy' | 'enterprise'
 
@@ -250,7 +250,7 @@ export function drawReport(answer: MonthRow[], layout: string): Drawn {
 
 // ---------------------------------------------------------------- monitoring
 
-export const MONITOR_COLUMNS = ['工业总产值累计', '总产值增速', '实缴税金']
+export const MONITOR_COLUMNS = MONITOR_HEADERS.slice(0, 3)
 
 /**
  * The monitored enterprises of the official data that lie in the report's region: all of them
