@@ -1,25 +1,14 @@
-// Sharing a link message. On Android the system share sheet is the choice of service; on the
-// web the Web Share API where the browser has it, else the link is copied for the user.
+// Sharing a link message or a picture. On Android the system share sheet is the choice of
+// service; on the web the Web Share API where the browser has it, else the link is copied for
+// the user and a picture is saved as a download.
 import { isNative } from '../platform'
+import type { ShareService } from './types'
 import { webShare } from './web'
 
-export interface LinkMessage {
-  title: string
-  text: string
-  url: string
-}
-
-/**
- * 'shared': handed to the chosen service; 'copied': the link is on the clipboard;
- * 'cancelled': the user backed out or the service refused; 'unavailable': no service at all.
- */
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable'
-
-export interface ShareService {
-  shareLink(msg: LinkMessage): Promise<ShareOutcome>
-}
+export type { LinkMessage, PictureOutcome, ShareOutcome, ShareService } from './types'
 
 let impl: ShareService = webShare
 const ready: Promise<void> = isNative ? import('./native').then((m) => void (impl = m.nativeShare)) : Promise.resolve()
 
 export const shareLink: ShareService['shareLink'] = (msg) => ready.then(() => impl.shareLink(msg))
+export const sharePicture: ShareService['sharePicture'] = (png, fileName, title) => ready.then(() => impl.sharePicture(png, fileName, title))

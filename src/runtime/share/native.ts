@@ -1,5 +1,14 @@
 import { Share } from '@capacitor/share'
-import type { LinkMessage, ShareOutcome, ShareService } from './index'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import type { LinkMessage, PictureOutcome, ShareOutcome, ShareService } from './types'
+
+/** The picture's bytes as base64, as the file system plugin writes them. */
+async function base64Of(png: Blob): Promise<string> {
+  const bytes = new Uint8Array(await png.arrayBuffer())
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(bin)
+}
 
 export const nativeShare: ShareService = {
   async shareLink(msg: LinkMessage): Promise<ShareOutcome> {
@@ -11,6 +20,25 @@ export const nativeShare: ShareService = {
       return 'shared'
     } catch {
       // The user closed the sheet, or the chosen app refused.
+      return 'cancelled'
+    }
+  },
+
+  async sharePicture(png: Blob, fileName: string, title: string): Promise<PictureOutcome> {
+    const can = await Share.canShare().catch(() => null)
+    if (!can?.value) return 'unavailable'
+    // The share sheet takes files by address: the picture goes to the app's cache first, where
+    // the system may clear it later.
+    let uri: string
+    try {
+      uri = (await Filesystem.writeFile({ path: fileName, data: await base64Of(png), directory: Directory.Cache })).uri
+    } catch {
+      return 'unavailable'
+    }
+    try {
+      await Share.share({ title, files: [uri], dialogTitle: '分享到' })
+      return 'shared'
+    } catch {
       return 'cancelled'
     }
   },
