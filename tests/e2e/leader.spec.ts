@@ -3,6 +3,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, accounts, type App } from './fixtures'
 import { demoEnterprise } from './enterprise.helpers'
+import { expectLandedOn } from './stats.helpers'
 
 /** Signs the leader in with the first-visit help already seen. */
 async function startLeader(app: App): Promise<void> {
@@ -106,13 +107,15 @@ test('in January the first load asks for last year, whatever end month the vendo
   })
 })
 
-test('outside January the vendor end month holds; without the vendor script the default period', async ({ app, page, server }) => {
+test('the dashboard draws at once and asks again with the vendor end month; without the vendor script the default period', async ({ app, page, server }) => {
   await page.clock.setFixedTime(new Date('2019-08-10T10:00:00+08:00'))
   await vendorSets(app, "var endTimeByhand = '2019-06';")
   await startLeader(app)
   let sent = recordPlatform(page)
   await app.open('leader/leader', 'leader')
-  await expect.poll(() => sent.find(countyQuery)?.fields.endData).toBe('2019-06')
+  // the first queries do not wait for the script; once it has set its month every block asks again
+  await expect.poll(() => sent.find(countyQuery)?.fields.endData).toBe('2019-07')
+  await expect.poll(() => sent.filter(countyQuery).at(-1)?.fields.endData).toBe('2019-06')
   await app.back()
   await expect(dashboard(app)).toHaveCount(0)
 
@@ -196,7 +199,7 @@ test('a picked end month reloads every block but the data date; the same month a
   await expect(block(app, 'headline')).toContainText(`数据累计至${end.slice(0, 4)}年${end.slice(5)}月`)
 
   const pick = async (month: string | null) => {
-    await dashboard(app).getByRole('button', { name: '选择月份' }).tap()
+    await dashboard(app).getByRole('button', { name: '选择结束月份' }).tap()
     const picker = page.locator('.month-picker')
     if (month) await picker.locator('.van-picker-column').nth(1).getByText(month, { exact: true }).tap()
     await picker.getByText('确认').tap()
@@ -218,7 +221,7 @@ test('a picked end month reloads every block but the data date; the same month a
   expect(sent.length - before).toBe(12)
 })
 
-test('a tap on the 技改投资 chart opens that county’s monthly report of the whole year, at chart 4', async ({ app, page }) => {
+test('a tap on the 技改投资 chart opens that county’s monthly report of the whole year, on its 技改投资 chart', async ({ app, page }) => {
   await startLeader(app)
   const sent = recordPlatform(page)
   const answer = page.waitForResponse((r) => r.url().endsWith('/newCountyIndustrial/getListData') && /qylx=1/.test(r.request().postData() ?? '') && !/sortName/.test(r.request().postData() ?? ''))
@@ -231,7 +234,7 @@ test('a tap on the 技改投资 chart opens that county’s monthly report of th
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toContain(
     `/newCountyIndustrial/getMonthlyData?ssqy_id=${rows[2].ssqy_id}&sjly=2&startTime=${year}-01&endTime=${year}-12`,
   )
-  await expect.poll(() => app.current.locator('.screen-scroll').evaluate((el) => el.scrollTop)).toBe(330 * 4)
+  await expectLandedOn(app, 5)
 })
 
 test('a tap on a city’s line opens that city’s report', async ({ app, page }) => {
@@ -269,11 +272,21 @@ test('重点企业监控 brings the monitoring table, names in 35% of its width,
   const share = async () => (await monitor.locator('[role=rowheader]').first().boundingBox())!.width / (await table.boundingBox())!.width
   await expect.poll(share).toBeCloseTo(0.35, 2)
   const scroller = dashboard(app).locator('.screen-scroll')
-  await dashboard(app).getByRole('button', { name: '重点企业监控' }).tap()
+  const top = dashboard(app).getByRole('button', { name: '回到顶部' })
+  // at the top of the page there is nothing to go back to
+  await expect(top).toBeHidden()
+  await dashboard(app).getByRole('button', { name: '重点企业监控', exact: true }).tap()
   const gap = async () => (await monitor.boundingBox())!.y - (await scroller.boundingBox())!.y
   await expect.poll(gap).toBeCloseTo(50, 0)
-  await dashboard(app).getByRole('button', { name: '回到顶部' }).tap()
+  // at the end of the page it covers no cell of the last row
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(top).toBeVisible()
+  const button = (await top.boundingBox())!
+  const last = (await monitor.locator('[role=row]').last().boundingBox())!
+  expect(button.y).toBeGreaterThanOrEqual(last.y + last.height)
+  await top.tap()
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(top).toBeHidden()
 })
 
 test('a failing statistics service leaves its blocks empty without a message; the other blocks fill', async ({ app, page, server }) => {
@@ -312,7 +325,7 @@ test('closing a window with charts disposes of them; opening it again draws anew
   await expect.poll(() => liveCharts(page)).toBe(7)
 })
 
-test('the county page opens the county’s report of 2019 official data, at chart 6', async ({ app, page }) => {
+test('the county page opens the county’s report of 2019 official data, on its sixth chart below the top', async ({ app, page }) => {
   await startLeader(app)
   const counties = (await (await page.request.post(app.server.url + 'platform/zsdt/findDis', { form: { pageSize: '1000', page: '1' } })).json()) as {
     result: { results: { orgId: string; name: string }[] }
@@ -327,7 +340,8 @@ test('the county page opens the county’s report of 2019 official data, at char
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(
     new RegExp(`/platform//newCountyIndustrial/getMonthlyData\\?ssqy_id=${county.orgId}&sjly=2&startTime=2019-01&endTime=2019-12$`),
   )
-  await expect.poll(() => app.current.locator('.screen-scroll').evaluate((el) => el.scrollTop)).toBe(330 * 6)
+  // chart 6 counts the blocks from the top: 工业用电量
+  await expectLandedOn(app, 7)
   await expect(app.current.locator('[data-block="11"]')).toHaveCount(0)
   // a year without months draws empty charts that say so
   await expect(app.current.locator('[data-block="2"]')).toContainText('暂无数据')

@@ -2,6 +2,7 @@
 // first-visit help, the value filter, the period the server answers with, and the drill-down.
 import type { Page } from '@playwright/test'
 import { test, expect, accounts, type App } from './fixtures'
+import { expectLandedOn } from './stats.helpers'
 
 const COUNTY = 'leader/newCountryIndustry'
 const PATH = '/newCountyIndustrial/getListData'
@@ -126,7 +127,8 @@ test('later queries and drill-downs use the period the server answered with; the
   await page.touchscreen.tap(p.x, p.y)
   await app.expectCurrent('leader/monthlyData')
   expect((await report).url()).toMatch(/\/newCountyIndustrial\/getMonthlyData\?ssqy_id=b%26c&sjly=2&startTime=2019-01&endTime=2019-12$/)
-  await expect.poll(() => app.current.locator('.screen-scroll').evaluate((el) => el.scrollTop)).toBe(330 * 4)
+  // the report opens on the tapped indicator's chart
+  await expectLandedOn(app, 6)
 })
 
 test('a table of thousands of rows draws only the rows near the screen', async ({ app, page }) => {
@@ -178,6 +180,6 @@ test('a wide table draws the columns near its sideways position, each under its 
   await expect(second.locator('[aria-colindex="2"]')).toHaveCount(0)
   expect(await drawn.count()).toBeLessThan(12)
   // The park table ends with the growth of 工业总产值, the first indicator of the answer.
-  await expect(headers.last()).toHaveText('工业总产值增速')
+  await expect(headers.last()).toHaveText('工业总产值增速(%)')
   await expect(last).toHaveText('0.01%')
 })
