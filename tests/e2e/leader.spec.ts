@@ -45,10 +45,19 @@ async function tapChart(app: App, scope: Locator, index: number): Promise<void> 
       return n?.__lcChart.renderedAt ?? 0
     })
   await expect.poll(probe).toBeGreaterThan(0)
-  const p = await scope.evaluate((el, i) => {
-    const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { pointOf(i: number): { x: number; y: number } } }
-    return n.__lcChart.pointOf(i)
-  }, index)
+  const pointOf = () =>
+    scope.evaluate((el, i) => {
+      const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { pointOf(i: number): { x: number; y: number } } }
+      return n.__lcChart.pointOf(i)
+    }, index)
+  // a chart taller than the screen: bring the element itself into view, below the header
+  const at = await pointOf()
+  await scope.evaluate((el, y) => {
+    const box = el.closest('.screen-scroll')!
+    const r = box.getBoundingClientRect()
+    if (y < r.top + 20 || y > r.bottom - 20) box.scrollBy(0, y - (r.top + r.height / 2))
+  }, at.y)
+  const p = await pointOf()
   await app.page.touchscreen.tap(p.x, p.y)
 }
 
@@ -289,7 +298,7 @@ test('重点企业监控 brings the monitoring table, names in 35% of its width,
   await expect(top).toBeHidden()
 })
 
-test('a failing statistics service leaves its blocks empty without a message; the other blocks fill', async ({ app, page, server }) => {
+test('a failing statistics service leaves its blocks with 重试 and no message; the other blocks fill; 重试 asks again', async ({ app, page, server }) => {
   await server.fault('/platform/newCountyIndustrial/getListData', 'fail', { status: 502 })
   await server.fault('/platform/newCity/getZsdb', 'malformed', { body: '<html><body>gateway</body></html>' })
   await startLeader(app)
@@ -304,6 +313,65 @@ test('a failing statistics service leaves its blocks empty without a message; th
   await expect(block(app, 'headline')).not.toContainText('%')
   await expect(page.locator('.van-dialog, .van-toast')).toBeHidden()
   await expect(page.getByTestId('waiting')).toHaveCount(0)
+  // the failed blocks say so and offer to ask again, each for itself
+  for (const b of ['headline', 'tax', 'cities']) await expect(block(app, b).getByRole('button', { name: '重试' })).toBeVisible()
+  await server.clearFaults()
+  await block(app, 'tax').getByRole('button', { name: '重试' }).tap()
+  await expect.poll(() => drawn('tax')).toBe(true)
+  await expect(block(app, 'tax').getByRole('button', { name: '重试' })).toHaveCount(0)
+  await expect(block(app, 'cities').getByRole('button', { name: '重试' })).toBeVisible()
+  await block(app, 'headline').getByRole('button', { name: '重试' }).tap()
+  await expect(block(app, 'headline')).toContainText('数据累计至')
+})
+
+test('a hanging vendor script does not hold the dashboard; a block shows that it is loading until its answer', async ({ app, page, server }) => {
+  await server.fault('/vendor/js/config.js', 'timeout')
+  await server.fault('/platform/newLeadingIndustrial/getListData', 'slow', { delay: 2500 })
+  await startLeader(app)
+  const sent = recordPlatform(page)
+  const opened = Date.now()
+  await app.open('leader/leader', 'leader')
+  await expect.poll(() => sent.some(countyQuery)).toBe(true)
+  // well before the script's 4 s are up
+  expect(Date.now() - opened).toBeLessThan(3500)
+  await expect(block(app, 'leading').locator('[data-state="loading"]')).toBeVisible()
+  await expect(block(app, 'leading').locator('[data-state]')).toHaveCount(0, { timeout: 10_000 })
+})
+
+test('of two month picks answered in reverse order the later one is drawn', async ({ app, page }) => {
+  let n = 0
+  let firstEnd = ''
+  let slowDone: () => void = () => undefined
+  const slowAnswered = new Promise<void>((r) => (slowDone = r))
+  await page.route('**/newCountyIndustrial/getListData', async (route) => {
+    const f = new URLSearchParams(route.request().postData() ?? '')
+    if (f.get('qylx') !== '0') return route.fallback()
+    const seq = ++n
+    if (seq === 1) firstEnd = f.get('endData') ?? ''
+    if (seq === 2) await new Promise((r) => setTimeout(r, 1500))
+    const row = (name: string) => ({ ssqy_id: name, ssqy_mc: name, startTime: f.get('startData'), endTime: f.get('endData'), gmgyzjz_zs: seq })
+    await route.fulfill({ json: { result: [row('全市'), row('岚川市')] } })
+    if (seq === 2) slowDone()
+  })
+  await startLeader(app)
+  await app.open('leader/leader', 'leader')
+  const banner = block(app, 'headline').locator('.dash__banner-value')
+  await expect(banner).toHaveText('1.00%')
+  const pick = async (month: string) => {
+    await dashboard(app).getByRole('button', { name: '选择结束月份' }).tap()
+    const picker = page.locator('.month-picker')
+    await picker.locator('.van-picker-column').nth(1).getByText(month, { exact: true }).tap()
+    await picker.getByText('确认').tap()
+    await expect(picker).toBeHidden()
+  }
+  // two neighbouring months the wheel shows without turning
+  const m = Number(firstEnd.slice(5))
+  const [a, b] = (m > 2 ? [m - 1, m - 2] : [m + 1, m + 2]).map((x) => String(x).padStart(2, '0'))
+  await pick(`${a}月`)
+  await pick(`${b}月`)
+  await slowAnswered
+  await expect(banner).toHaveText('3.00%')
+  await expect(block(app, 'headline')).toContainText(`年${b}月`)
 })
 
 test('closing a window with charts disposes of them; opening it again draws anew', async ({ app, page }) => {
@@ -401,4 +469,70 @@ test('inside the enterprise page the report shows the enterprise’s year, witho
   const option = await chartOption(frame.locator('[data-block="1"]'))
   expect(option.series.map((s) => s.name)).toEqual(['工业总产值', '工业总产值增速', '工业累计总产值', '工业累计总产值增速'])
   expect(sent.some((s) => s.path === '/Desktop/jr3')).toBe(false)
+})
+
+test('a drill-down from each chart opens the report on the tapped indicator’s chart', async ({ app }) => {
+  await startLeader(app)
+  await app.open('leader/leader', 'leader')
+  // chart → the report's block of its indicator (the leading industries' report opens on its first)
+  const charts: [string, number][] = [
+    ['zjzGrowth', 3],
+    ['power', 7],
+    ['assets', 4],
+    ['upgrade', 5],
+    ['tax', 6],
+    ['leading', 2],
+    ['cities', 3],
+  ]
+  for (const [key, landing] of charts) {
+    await test.step(key, async () => {
+      await tapChart(app, block(app, key), 1)
+      await app.expectCurrent('leader/monthlyData')
+      await expectLandedOn(app, landing)
+      await app.back()
+      await app.expectCurrent('leader/leader')
+    })
+  }
+})
+
+test('the county tax chart and the leading-industry chart name every row, whole', async ({ app, page }) => {
+  await startLeader(app)
+  const tax = page.waitForResponse((r) => r.url().endsWith('/newCountyIndustrial/getListData') && /qylx=1/.test(r.request().postData() ?? '') && !/sortName/.test(r.request().postData() ?? ''))
+  const leading = page.waitForResponse((r) => r.url().endsWith('/newLeadingIndustrial/getListData'))
+  await app.open('leader/leader', 'leader')
+  const counties = ((await (await tax).json()) as { result: { ssqy_mc: string }[] }).result.map((r) => r.ssqy_mc)
+  const industries = ((await (await leading).json()) as { result: { results: { ssyc_mc: string }[] } }).result.results.slice(1).map((r) => r.ssyc_mc)
+  expect(counties.length).toBeGreaterThanOrEqual(15)
+  expect(industries.length).toBeGreaterThanOrEqual(26)
+  for (const [key, names] of [
+    ['tax', counties],
+    ['leading', industries],
+  ] as const) {
+    const scope = block(app, key)
+    await scope.scrollIntoViewIfNeeded()
+    const drawn = () =>
+      scope.evaluate((el) => {
+        const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as HTMLElement & {
+          __lcChart: { renderedAt: number; option(): Record<string, unknown> | null }
+        }
+        const o = n.__lcChart.option()
+        if (!o || !n.__lcChart.renderedAt) return null
+        const axes = [o.xAxis, o.yAxis].flat() as { type: string; data: string[]; axisLabel: { interval?: number; formatter?: (v: string) => string } }[]
+        const cat = axes.find((a) => a.type === 'category')!
+        return {
+          data: cat.data,
+          interval: cat.axisLabel.interval,
+          // each label as drawn, line breaks taken out
+          labels: cat.data.map((d) => (cat.axisLabel.formatter ? cat.axisLabel.formatter(d) : d).replace(/\n/g, '')),
+          height: n.clientHeight,
+        }
+      })
+    await expect.poll(drawn).not.toBeNull()
+    const c = (await drawn())!
+    expect(c.data).toEqual(names)
+    expect(c.interval).toBe(0)
+    expect(c.labels).toEqual(names)
+    // tall enough for a row per name
+    expect(c.height).toBeGreaterThanOrEqual(names.length * 30)
+  }
 })
