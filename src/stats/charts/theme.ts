@@ -1,26 +1,36 @@
-// The charts' colours in the dark theme: text, axes, split lines, legend and tooltip turn light
-// on the dark card. Series keep the kit's own colours, as in the light theme. Pictures for sharing
-// are drawn without this, on white.
-const TEXT = '#d5d8de'
-const MUTED = '#b4b8c0'
-const LINE = '#5c6370'
-const SPLIT = '#3a3f47'
+// The charts' own colours (text, axes, split lines, legend, tooltip) from the colour tokens of the
+// stylesheet, so that they follow the light and the dark theme like everything else. Series keep
+// the kit's own colours. Pictures for sharing are drawn without this, on white.
 
-const axis = {
-  axisLine: { lineStyle: { color: LINE } },
-  axisTick: { lineStyle: { color: LINE } },
-  axisLabel: { color: MUTED },
-  splitLine: { lineStyle: { color: [SPLIT] } },
-  nameTextStyle: { color: MUTED },
+function token(css: CSSStyleDeclaration, name: string, fallback: string): string {
+  return css.getPropertyValue(name).trim() || fallback
 }
 
-export const DARK_CHART_THEME = {
-  backgroundColor: 'transparent',
-  textStyle: { color: TEXT },
-  title: { textStyle: { color: TEXT }, subtextStyle: { color: MUTED } },
-  legend: { textStyle: { color: TEXT }, pageTextStyle: { color: MUTED }, pageIconColor: TEXT, pageIconInactiveColor: LINE },
-  tooltip: { backgroundColor: '#2b2f36', borderColor: '#444a55', textStyle: { color: '#e8eaed' } },
-  categoryAxis: axis,
-  valueAxis: axis,
-  label: { color: TEXT },
+/** The kit's theme for the theme shown now. */
+export function chartTheme(): Record<string, unknown> {
+  const css = getComputedStyle(document.documentElement)
+  const text = token(css, '--lc-chart-text', '#4e5969')
+  const line = token(css, '--lc-chart-axis', '#c8ccd3')
+  const grid = token(css, '--lc-chart-grid', '#eef0f3')
+  const axis = {
+    axisLine: { lineStyle: { color: line } },
+    axisTick: { lineStyle: { color: line } },
+    axisLabel: { color: text },
+    splitLine: { lineStyle: { color: [grid] } },
+    nameTextStyle: { color: text },
+  }
+  return {
+    backgroundColor: token(css, '--lc-chart-bg', 'transparent'),
+    textStyle: { color: text },
+    title: { textStyle: { color: token(css, '--lc-text', '#1f2329') }, subtextStyle: { color: text } },
+    legend: { textStyle: { color: text }, pageTextStyle: { color: text }, pageIconColor: text, pageIconInactiveColor: line },
+    tooltip: {
+      backgroundColor: token(css, '--lc-surface', '#fff'),
+      borderColor: token(css, '--lc-border-strong', '#dcdee3'),
+      textStyle: { color: token(css, '--lc-text', '#1f2329') },
+    },
+    categoryAxis: axis,
+    valueAxis: axis,
+    label: { color: text },
+  }
 }
