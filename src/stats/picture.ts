@@ -4,7 +4,7 @@
 // only the rows in view.
 import { init } from 'echarts/core'
 import { toast } from '@/runtime/dialogs'
-import { sharePicture } from '@/runtime/share'
+import { sharePicture } from '@/runtime/share/picture'
 import type { StatOption } from './charts/types'
 import { labelWidth } from './charts/kinds'
 import { monthLabel } from './query'

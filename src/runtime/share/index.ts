@@ -1,6 +1,7 @@
-// Sharing a link message or a picture. On Android the system share sheet is the choice of
-// service; on the web the Web Share API where the browser has it, else the link is copied for
-// the user and a picture is saved as a download.
+// Sharing a link message. On Android the system share sheet is the choice of service; on the
+// web the Web Share API where the browser has it, else the link is copied for the user.
+// Pictures are shared through `./picture` (statistics screens only, so the first screen does not
+// carry that code).
 import { isNative } from '../platform'
 import type { ShareService } from './types'
 import { webShare } from './web'
@@ -11,4 +12,3 @@ let impl: ShareService = webShare
 const ready: Promise<void> = isNative ? import('./native').then((m) => void (impl = m.nativeShare)) : Promise.resolve()
 
 export const shareLink: ShareService['shareLink'] = (msg) => ready.then(() => impl.shareLink(msg))
-export const sharePicture: ShareService['sharePicture'] = (png, fileName, title) => ready.then(() => impl.sharePicture(png, fileName, title))

@@ -1,6 +1,6 @@
 import { Share } from '@capacitor/share'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import type { LinkMessage, PictureOutcome, ShareOutcome, ShareService } from './types'
+import type { LinkMessage, PictureOutcome, PictureShare, ShareOutcome, ShareService } from './types'
 
 /** The picture's bytes as base64, as the file system plugin writes them. */
 async function base64Of(png: Blob): Promise<string> {
@@ -10,7 +10,7 @@ async function base64Of(png: Blob): Promise<string> {
   return btoa(bin)
 }
 
-export const nativeShare: ShareService = {
+export const nativeShare: ShareService & PictureShare = {
   async shareLink(msg: LinkMessage): Promise<ShareOutcome> {
     // A plugin that cannot answer is as good as no share service at all.
     const can = await Share.canShare().catch(() => null)

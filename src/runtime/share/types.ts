@@ -17,6 +17,9 @@ export type PictureOutcome = 'shared' | 'downloaded' | 'cancelled' | 'unavailabl
 
 export interface ShareService {
   shareLink(msg: LinkMessage): Promise<ShareOutcome>
+}
+
+export interface PictureShare {
   /** Hands a PNG to the system share sheet under `fileName`, titled `title`. */
   sharePicture(png: Blob, fileName: string, title: string): Promise<PictureOutcome>
 }
