@@ -26,7 +26,7 @@ export interface Picture {
   texts: string[]
 }
 
-export const PICTURE_FOOT = '数据来源：岚川产业通'
+const PICTURE_FOOT = '数据来源：岚川产业通'
 
 /** 2025-01, 2025-11 → 2025年01月至2025年11月. */
 export function periodText(start: string, end: string): string {
@@ -125,7 +125,7 @@ function framed(meta: PictureMeta, bodyW: number, bodyH: number, drawBody: (ctx:
 }
 
 /** Width of the charts in a picture: a phone's chart slot, whatever the device. */
-export const CHART_PICTURE_WIDTH = 360
+const CHART_PICTURE_WIDTH = 360
 
 /**
  * Charts drawn afresh from their options, one under the other (a chart with its share pie), in

@@ -7,7 +7,8 @@
 //   `isnull`, `ifIsZEO`, `ifIsZEO2`, `ifIsNan`, `ifIsNan2`, with `cellText`, `chartValue`, `share`;
 // - the readers of the statistics answers (`readStatRows`, `readLeadingPage`, `readAreaList`);
 // - the drill-down extras (`drillExtras`), the first-visit help counter (`takeFirstVisitHelp`)
-//   and the filled-data alert (`sourceAlert`).
+//   and the filled-data alert (`sourceAlert`);
+// - `latestOnly`: a screen's queries numbered, so that only the latest answer is drawn.
 //
 // A screen keeps a `QueryState`, changes it with the user's actions and sends
 // `queryFields(endpoint, state, extra)`; nothing here touches the screen.
@@ -34,11 +35,6 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 export function monthLabel(month: string): string {
   const m = /^(\d{4})-(\d{1,2})$/.exec(month)
   return m ? `${m[1]}年${m[2]}月` : month
-}
-
-/** The picker's own month of a Date, YYYY-MM. */
-export function monthOf(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`
 }
 
 /**
@@ -96,7 +92,7 @@ export const STEMS: Record<Stem, StemInfo> = {
   jcsstre: { label: '基础设施投入额', unit: '亿元', money: true },
 }
 
-export const STEM_LIST = Object.keys(STEMS) as Stem[]
+const STEM_LIST = Object.keys(STEMS) as Stem[]
 
 /** An indicator code: a stem's cumulative value (`_lj`) or its growth (`_zs`). */
 export type Indicator = `${Stem}_lj` | `${Stem}_zs`
@@ -151,13 +147,13 @@ export function ifIsNan2(v: unknown): number {
 }
 
 /** A stem's value as the screens show it: money in 亿元, the rest as sent. */
-export function shownValue(stem: Stem, v: number | null): number | null {
+function shownValue(stem: Stem, v: number | null): number | null {
   if (v === null) return null
   return STEMS[stem].money ? v / 10000 : v
 }
 
 /** A row's share of the reference row, in percent; NaN/Infinity when the reference has none. */
-export function share(v: number | null, ref: number | null): number {
+function share(v: number | null, ref: number | null): number {
   return (isnull(v) / isnull(ref)) * 100
 }
 
@@ -396,4 +392,26 @@ export function takeFirstVisitHelp(): boolean {
 /** Choosing the filled data warns that they are incomplete; the query does not wait for it. */
 export function sourceAlert(code: Source): void {
   if (code === 1) void alert(filledDataNotice(fillingData))
+}
+
+// ---------------------------------------------------------------- the latest query
+
+// Answers can arrive in any order: a slow earlier answer must not overwrite a later one. Each
+// screen (or each block of the dashboard) numbers its queries through one of these; only the
+// answer, or the failure, of the latest query started is handed on.
+export interface Latest {
+  run<T>(answer: Promise<T>, then: (value: T) => void, fail?: (error: unknown) => void): void
+}
+
+export function latestOnly(): Latest {
+  let last = 0
+  return {
+    run(answer, then, fail) {
+      const mine = ++last
+      answer.then(
+        (v) => mine === last && then(v),
+        (e: unknown) => mine === last && fail?.(e),
+      )
+    },
+  }
 }

@@ -26,7 +26,7 @@ const chartNames = (block: string) => (app: App) =>
   app.current.locator(`[data-block="${block}"]`).evaluate((el) => {
     const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { option(): Record<string, unknown> | null } } | undefined
     const o = n?.__lcChart.option()
-    const cat = o && ([o.xAxis, o.yAxis].flat() as { type?: string; data?: string[] }[]).find((a) => a?.type === 'category')
+    const cat = o && ([o.xAxis, o.yAxis].flat() as ({ type?: string; data?: string[] } | undefined)[]).find((a) => a?.type === 'category')
     return cat?.data ?? []
   })
 

@@ -6,8 +6,6 @@ import { isNative } from '../platform'
 import type { ShareService } from './types'
 import { webShare } from './web'
 
-export type { LinkMessage, PictureOutcome, ShareOutcome, ShareService } from './types'
-
 let impl: ShareService = webShare
 const ready: Promise<void> = isNative ? import('./native').then((m) => void (impl = m.nativeShare)) : Promise.resolve()
 

@@ -3,12 +3,13 @@ import type { PictureOutcome, PictureShare } from './types'
 
 async function sharePictureWeb(png: Blob, fileName: string, title: string): Promise<PictureOutcome> {
   const file = new File([png], fileName, { type: 'image/png' })
-  if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
+  // Older WebViews have neither function.
+  if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
       await navigator.share({ files: [file], title })
       return 'shared'
     } catch (e) {
-      if ((e as DOMException)?.name === 'AbortError') return 'cancelled'
+      if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled'
       // Refused otherwise: the download below still gives the user the picture.
     }
   }

@@ -27,7 +27,7 @@ function suffixed(suffix: string) {
 }
 
 /** Server names go into tooltip markup: escape them. */
-export function escapeHtml(s: string): string {
+function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 }
 
@@ -42,7 +42,7 @@ export function verticalLabel(name: string): string {
 }
 
 /** Left margin of the indicator pair chart: 55 px, more where the axis labels need it (1,200,000). */
-export function valueLabelRoom(values: readonly Num[]): number {
+function valueLabelRoom(values: readonly Num[]): number {
   const top = Math.max(0, ...points(values).map((v) => Math.abs(v ?? 0)))
   // The axis rounds its top tick up; a fifth more covers that.
   const label = Math.round(top * 1.2).toLocaleString('en-US') + ' '
@@ -68,7 +68,7 @@ const PLOT_WIDTH = 300
 const TURNED_WIDTH = 72
 
 /** Labels that would not fit side by side. */
-export function crowded(categories: readonly string[]): boolean {
+function crowded(categories: readonly string[]): boolean {
   const widest = Math.max(0, ...categories.map(labelWidth))
   return categories.length * (widest + 8) > PLOT_WIDTH
 }
@@ -77,7 +77,7 @@ export function crowded(categories: readonly string[]): boolean {
  * Category charts whose names would not fit side by side, or written top to bottom would be cut
  * or run into each other, lay their bars sideways with each name whole beside its bar.
  */
-export function sideways(categories: readonly string[], vertical: boolean): boolean {
+function sideways(categories: readonly string[], vertical: boolean): boolean {
   if (!vertical) return crowded(categories)
   const longest = Math.max(0, ...categories.map((c) => [...c].length))
   return longest > VERTICAL_MAX || categories.length * 15 > PLOT_WIDTH
@@ -316,7 +316,7 @@ export function valueGrowthChart(i: ValueGrowthInput): StatOption {
         tooltip: { valueFormatter: suffixed(' %') },
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- growth column chart -----------------------------------------------------------------
@@ -356,7 +356,7 @@ export function growthColumnChart(i: GrowthColumnInput): StatOption {
         tooltip: { valueFormatter: suffixed('%') },
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- share pie ---------------------------------------------------------------------------
@@ -430,7 +430,7 @@ export function sharePie(i: SharePieInput): StatOption {
         cursor: i.tappable === false ? 'default' : 'pointer',
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- ranking bar chart (dashboard) ---------------------------------------------------------
@@ -559,7 +559,7 @@ export function monthlyTrendChart(i: MonthlyTrendInput): StatOption {
       { type: 'bar', name: cum, yAxisIndex: 0, data: points(i.cumValues), tooltip: { valueFormatter: suffixed(i.unit) } },
       { ...spline, name: cum + '增速', data: points(i.cumGrowths) },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- monthly growth line (monthly data report, cities) ---------------------------------------
@@ -589,7 +589,7 @@ export function monthlyGrowthLine(i: MonthlyGrowthInput): StatOption {
         tooltip: { valueFormatter: suffixed(' %') },
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- indicator pair chart (high-tech development) ------------------------------------------
@@ -634,5 +634,5 @@ export function indicatorPairChart(i: IndicatorPairInput): StatOption {
         tooltip: { valueFormatter: suffixed(' %') },
       },
     ],
-  } as ChartOption)
+  })
 }
