@@ -305,7 +305,11 @@ test('a failing statistics service leaves its blocks with 重试 and no message;
   await app.open('leader/leader', 'leader')
   await expect(dashboard(app).locator('.dash__count b').first()).toHaveText(/^\d+$/)
   const drawn = (name: string) =>
-    block(app, name).evaluate((el) => ([...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { option(): unknown } }).__lcChart.option() !== null)
+    // a chart away from the screen starts in idle time: until then it has drawn nothing
+    block(app, name).evaluate((el) => {
+      const n = [...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { option(): unknown } } | undefined
+      return n !== undefined && n.__lcChart.option() !== null
+    })
   await expect.poll(() => drawn('leading')).toBe(true)
   await expect.poll(() => dashboard(app).locator('[data-block="monitor"] [role=rowheader]').count()).toBeGreaterThan(0)
   expect(await drawn('tax')).toBe(false)
