@@ -343,3 +343,35 @@ test('全部区域 and 清除 take the area and the value filter back; a bound k
   await expect(low).toHaveValue('')
   await expect(screen.getByRole('button', { name: '筛选指标' })).toHaveText('选择条件')
 })
+
+test('every control of the statistics screens is a target of 44 × 44 px at least; the help takes 95% of the width', async ({ app, page }) => {
+  await startLeader(app)
+  const small = async () =>
+    app.current.evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('button, [role=button], [role=radio], [role=tab], input, a[href]')]
+        .filter((el) => el.offsetParent !== null)
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width < 44 || r.height < 44)
+        .map(({ el, r }) => `${el.getAttribute('aria-label') ?? el.textContent?.trim()} ${Math.round(r.width)}×${Math.round(r.height)}`),
+    )
+  await app.open('leader/newLeaderIndustry', 'newLeaderIndustry')
+  await expect(app.current.locator('[role=table]')).toBeVisible()
+  await app.tap('查询条件')
+  await expect(app.current.getByRole('textbox', { name: '下限' })).toBeVisible()
+  await app.current.getByRole('textbox', { name: '下限' }).fill('1')
+  await expect(app.current.getByRole('navigation', { name: '分页' })).toBeVisible()
+  expect(await small()).toEqual([])
+
+  await app.tap('帮助')
+  const help = page.locator('.stat-help')
+  await expect(help).toBeVisible()
+  expect((await help.boundingBox())!.width / 390).toBeCloseTo(0.95, 2)
+  await app.back()
+
+  await app.back()
+  await app.open('leader/leader', 'leader')
+  await expect(app.current.locator('[data-block="headline"]')).toContainText('数据累计至')
+  await app.current.locator('.screen-scroll').evaluate((el) => el.scrollTo({ top: 400 }))
+  await expect(app.current.getByRole('button', { name: '回到顶部' })).toBeVisible()
+  expect(await small()).toEqual([])
+})
