@@ -89,6 +89,7 @@ const run = (id) =>
         const tasks = new PerformanceObserver((l) => longTasks.push(...l.getEntries()))
         tasks.observe({ type: 'longtask' })
         let visible = 0
+        let inView = []
         window.__lcRuntime.open(screen, id, {}, {})
         let table = 0
         let charts = 0
@@ -108,12 +109,15 @@ const run = (id) =>
             const slots = [...root.querySelectorAll('.stat-chart')]
             const done = (c) => (c.__lcChart?.finishedAt ?? 0) >= answer.responseEnd
             const drawn = slots.filter(done)
-            if (!table && rows > 0) table = now
-            // What the screen shows: the table, and every chart slot that reaches into the screen.
-            const inView = slots.filter((c) => {
-              const r = c.getBoundingClientRect()
-              return r.bottom > 0 && r.top < innerHeight
-            })
+            // What the screen shows: the table, and every chart slot that reaches into the screen,
+            // read once when the table is there (reading it every frame would cost a layout each).
+            if (!table && rows > 0) {
+              table = now
+              inView = slots.filter((c) => {
+                const r = c.getBoundingClientRect()
+                return r.bottom > 0 && r.top < innerHeight
+              })
+            }
             if (!visible && table && inView.every(done)) visible = now
             if (!charts && drawn.length >= 2) charts = now
             if (table && charts && visible) {
@@ -231,15 +235,15 @@ for (let i = 0; i < Math.max(5, Math.ceil(RUNS / 2)); i++) {
     (month) =>
       new Promise((resolve, reject) => {
         const root = document.querySelector('[data-window-id="bench-dash"]')
+        const inView = [...root.querySelectorAll('.stat-chart')].filter((c) => {
+          const r = c.getBoundingClientRect()
+          return r.bottom > 0 && r.top < innerHeight
+        })
         const channel = new MessageChannel()
         const check = () => {
           const t0 = window.__benchPick
           if (t0 && performance.now() - t0 > 20000) return reject(new Error('the dashboard did not repaint'))
           const time = root.querySelector('.dash__banner-time')?.textContent ?? ''
-          const inView = [...root.querySelectorAll('.stat-chart')].filter((c) => {
-            const r = c.getBoundingClientRect()
-            return r.bottom > 0 && r.top < innerHeight
-          })
           if (t0 && time.includes(`年${month}月`) && inView.every((c) => (c.__lcChart?.finishedAt ?? 0) >= t0)) return resolve(performance.now() - t0)
           requestAnimationFrame(() => channel.port2.postMessage(0))
         }
