@@ -473,6 +473,15 @@ test('inside the enterprise page the report shows the enterprise’s year, witho
   const option = await chartOption(frame.locator('[data-block="1"]'))
   expect(option.series.map((s) => s.name)).toEqual(['工业总产值', '工业总产值增速', '工业累计总产值', '工业累计总产值增速'])
   expect(sent.some((s) => s.path === '/Desktop/jr3')).toBe(false)
+  // the frame fills the room below the tabs to the bottom of the page, no band left under it
+  const gap = () =>
+    app.current.evaluate((root) => {
+      const f = root.querySelector('[data-embedded-page="leader/monthlyData"]')!.getBoundingClientRect()
+      const box = root.querySelector('.screen-scroll')!
+      const pad = parseFloat(getComputedStyle(box).paddingBottom) || 0
+      return Math.round(box.getBoundingClientRect().bottom - pad - f.bottom)
+    })
+  await expect.poll(async () => Math.abs(await gap()) <= 1).toBe(true)
 })
 
 test('a drill-down from each chart opens the report on the tapped indicator’s chart', async ({ app }) => {
