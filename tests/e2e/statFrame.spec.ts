@@ -352,7 +352,7 @@ test('every control of the statistics screens is a target of 44 × 44 px at leas
         .filter((el) => el.offsetParent !== null)
         .map((el) => ({ el, r: el.getBoundingClientRect() }))
         .filter(({ r }) => r.width < 44 || r.height < 44)
-        .map(({ el, r }) => `${el.getAttribute('aria-label') ?? el.textContent?.trim()} ${Math.round(r.width)}×${Math.round(r.height)}`),
+        .map(({ el, r }) => `${el.getAttribute('aria-label') ?? el.textContent.trim()} ${Math.round(r.width)}×${Math.round(r.height)}`),
     )
   await app.open('leader/newLeaderIndustry', 'newLeaderIndustry')
   await expect(app.current.locator('[role=table]')).toBeVisible()
