@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures'
-import { editKept, keptKey } from './offline.helpers'
+import { test, expect, type App } from './fixtures'
+import { editKept, keptKey, platformRequests, reconnect, startOffline } from './offline.helpers'
 
 const NEWS = '/platform/zsdt/queryArticleIndexList'
 
@@ -23,4 +23,92 @@ test.describe('the home screen from its last answers', () => {
     await expect(home.locator('.home__news-title').first()).toHaveText(first, { timeout: 8000 })
     await expect(home.getByTestId('kept-note')).toHaveCount(0)
   })
+})
+
+/** Reads the home news, one article, the directory and the county and park lists, so that they are kept. */
+async function readEverything(app: App): Promise<{ news: string; enterprise: string; county: string }> {
+  await app.start()
+  const news = (await app.window('index').locator('.home__news-title').first().innerText()).trim()
+  await openFirstArticle(app)
+  await expect(app.current.locator('#zhInfo')).not.toBeEmpty()
+  await app.open('products/enterpriseList', 'products/enterpriseList', { flag: 'recommed' })
+  const enterprise = (await app.current.locator('.dir-row__name').first().innerText()).trim()
+  await app.open('industrialPark/industryPark', 'industrialPark/industryPark')
+  const county = (await app.current.locator('.van-cell__title').first().innerText()).trim()
+  return { news, enterprise, county }
+}
+
+async function openFirstArticle(app: App): Promise<void> {
+  await app.window('index').locator('.home__news-item').first().tap()
+  await app.expectCurrent('planningDetails')
+}
+
+test.describe('without the servers', () => {
+  test('with the servers down the kept screens show, each saying how old it is, with 重试', async ({ app }) => {
+    const seen = await readEverything(app)
+    await app.server.fault('/platform/*', 'fail')
+    await app.page.reload()
+    const home = app.window('index')
+    await expect(home.locator('.home__news-title').first()).toHaveText(seen.news)
+    await expect(home.getByTestId('kept-note')).toContainText(/更新于 .*服务器忙，请稍后再试。/)
+    await expect(home.locator('.home__news-note')).toHaveCount(0)
+
+    await app.open('products/enterpriseList', 'products/enterpriseList', { flag: 'recommed' })
+    await expect(app.current.locator('.dir-row__name').first()).toHaveText(seen.enterprise)
+    await expect(app.current.getByTestId('kept-note')).toContainText('服务器忙，请稍后再试。')
+
+    // The servers are back: "重试" replaces the kept page with the server's.
+    await app.server.clearFaults()
+    await app.current.getByTestId('kept-note').getByRole('button', { name: '重试' }).tap()
+    await expect(app.current.getByTestId('kept-note')).toHaveCount(0)
+    await expect(app.current.locator('.dir-row__name').first()).toHaveText(seen.enterprise)
+  })
+
+  test('offline, the kept screens say "网络未连接"; when the network comes back the screen on top asks again by itself', async ({ app }) => {
+    const seen = await readEverything(app)
+    await startOffline(app)
+    await app.page.reload()
+    const home = app.window('index')
+    await expect(home.locator('.home__news-title').first()).toHaveText(seen.news)
+    await expect(home.getByTestId('kept-note')).toContainText(/更新于 \d+月\d+日 \d\d:\d\d，网络未连接/)
+
+    await app.open('industrialPark/industryPark', 'industrialPark/industryPark')
+    await expect(app.current.locator('.van-cell__title').first()).toHaveText(seen.county)
+    await expect(app.current.getByTestId('kept-note')).toContainText('网络未连接')
+
+    await app.back()
+    await app.expectCurrent('index')
+    await openFirstArticle(app)
+    await expect(app.current.locator('#zhInfo')).not.toBeEmpty()
+    await expect(app.current.getByTestId('kept-note')).toContainText('网络未连接')
+    await app.page.screenshot({ path: 'test-results/offline-article.png' })
+
+    // A screen never opened before has nothing kept: it says what is wrong, not that the server is busy.
+    await app.open('products/enterpriseList', 'products/enterpriseList', { flag: 'recommed' })
+    await app.open('majorProject/keyProject', 'majorProject/keyProject')
+    await expect(app.current.locator('.state-note')).toContainText('网络未连接')
+
+    const asked = app.page.waitForRequest(/queryTopProjectList/)
+    await reconnect(app)
+    await asked
+    await expect(app.current.locator('.state-note')).toHaveCount(0)
+    await expect(app.current.locator('.article-list__item, .van-cell').first()).toBeVisible()
+  })
+})
+
+test('a start with kept answers sends the same requests in the same order as one without', async ({ app }) => {
+  const sent = platformRequests(app)
+  await app.start()
+  await expect(app.window('index').locator('.home__news-item').first()).toBeVisible()
+  await app.open('products/enterpriseList', 'products/enterpriseList', { flag: 'recommed' })
+  await expect(app.current.locator('.dir-row').first()).toBeVisible()
+  await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+  const cold = sent.splice(0)
+
+  await app.page.reload()
+  await expect(app.window('index').getByTestId('kept-note')).toHaveCount(0)
+  await app.open('products/enterpriseList', 'products/enterpriseList', { flag: 'recommed' })
+  await expect(app.current.locator('.dir-row').first()).toBeVisible()
+  await expect(app.current.getByTestId('kept-note')).toHaveCount(0)
+  expect(sent).toEqual(cold)
 })
