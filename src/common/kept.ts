@@ -27,7 +27,7 @@ function storeFor(scope: KeptScope): KeptStore | null {
 }
 
 /** One entry per request: the address and the form as sent. */
-export function requestKey(url: string, data: Params): string {
+function requestKey(url: string, data: Params): string {
   const q = encodeParams(data)
   return q ? url + '?' + q : url
 }

@@ -13,7 +13,7 @@ export interface KeptLimits {
   maxBytes: number
 }
 
-export interface Kept {
+interface KeptEntry {
   /** The answer as it was decoded; screens read it again through their reader. */
   answer: unknown
   /** When it arrived, in milliseconds. */
@@ -24,7 +24,7 @@ export interface Kept {
 export type IndexLine = [key: string, at: number, bytes: number]
 
 /** Bytes a text takes in web storage. */
-export function textBytes(s: string): number {
+function textBytes(s: string): number {
   return s.length * 2
 }
 
@@ -63,7 +63,7 @@ function readIndex(raw: string | null): IndexLine[] {
 }
 
 export interface KeptStore {
-  get(key: string): Kept | null
+  get(key: string): KeptEntry | null
   /** Keeps an answer; false when storage would not take it. */
   put(key: string, answer: unknown, at: number): boolean
   /** Every request key held, oldest first. */

@@ -34,7 +34,7 @@ export function takeNewsRequest(): Promise<unknown> {
  * view's own storage on every platform, since the first frame cannot wait for the native one;
  * it holds nothing but public news.
  */
-export const FIRST_FRAME_KEY = 'kept-first-frame'
+const FIRST_FRAME_KEY = 'kept-first-frame'
 
 export interface FirstFrameNews {
   title: string
