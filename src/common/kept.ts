@@ -4,7 +4,7 @@
 // sign-out and is never read for another account). The session record and passwords are never
 // kept: only answers of the screens that ask for it.
 import { reactive } from 'vue'
-import { storage } from '@/runtime/storage'
+import { cacheStorage, storage } from '@/runtime/storage'
 import { encodeParams, type Params } from './ajax'
 import { request, type RequestOptions } from './read'
 import { ACCOUNT_PREFIX, readSession } from './session'
@@ -15,13 +15,17 @@ export type KeptScope = 'public' | 'article' | 'account'
 const STORES: Record<KeptScope, { prefix: string; limits: KeptLimits }> = {
   public: { prefix: 'kept:', limits: { maxEntries: 60, maxBytes: 1_500_000 } },
   article: { prefix: 'kept-article:', limits: { maxEntries: 20, maxBytes: 1_500_000 } },
-  account: { prefix: 'kept:', limits: { maxEntries: 60, maxBytes: 1_000_000 } },
+  account: { prefix: 'kept:', limits: { maxEntries: 40, maxBytes: 600_000 } },
 }
 
-/** The store of a scope; none for the account's when nobody is signed in. */
+/**
+ * The store of a scope; none for the account's when nobody is signed in. Public answers live in
+ * the web view's storage, which the app need not read in at start-up; the account's in the app's
+ * storage, where sign-out finds and removes them.
+ */
 function storeFor(scope: KeptScope): KeptStore | null {
   const { prefix, limits } = STORES[scope]
-  if (scope !== 'account') return createKeptStore(storage, prefix, limits)
+  if (scope !== 'account') return createKeptStore(cacheStorage, prefix, limits)
   const user = readSession()?.userName
   return user ? createKeptStore(storage, `${ACCOUNT_PREFIX}${user}:${prefix}`, limits) : null
 }
