@@ -4,11 +4,12 @@
 // sign-out and is never read for another account). The session record and passwords are never
 // kept: only answers of the screens that ask for it.
 import { reactive } from 'vue'
-import { cacheStorage, storage } from '@/runtime/storage'
+import { cacheStorage, storage, type KeyValueStorage } from '@/runtime/storage'
 import { encodeParams, type Params } from './ajax'
 import { request, type RequestOptions } from './read'
 import { ACCOUNT_PREFIX, readSession } from './session'
-import { createKeptStore, type KeptLimits, type KeptStore } from './keptStore'
+import type { KeptLimits } from './keptStore'
+import { readKept } from './keptRead'
 
 export type KeptScope = 'public' | 'article' | 'account'
 
@@ -19,15 +20,15 @@ const STORES: Record<KeptScope, { prefix: string; limits: KeptLimits }> = {
 }
 
 /**
- * The store of a scope; none for the account's when nobody is signed in. Public answers live in
- * the web view's storage, which the app need not read in at start-up; the account's in the app's
- * storage, where sign-out finds and removes them.
+ * Where a scope keeps its answers: none for the account's when nobody is signed in. Public
+ * answers live in the web view's storage, which the app need not read in at start-up; the
+ * account's in the app's storage, where sign-out finds and removes them.
  */
-function storeFor(scope: KeptScope): KeptStore | null {
+function placeOf(scope: KeptScope): { storage: KeyValueStorage; prefix: string; limits: KeptLimits } | null {
   const { prefix, limits } = STORES[scope]
-  if (scope !== 'account') return createKeptStore(cacheStorage, prefix, limits)
+  if (scope !== 'account') return { storage: cacheStorage, prefix, limits }
   const user = readSession()?.userName
-  return user ? createKeptStore(storage, `${ACCOUNT_PREFIX}${user}:${prefix}`, limits) : null
+  return user ? { storage, prefix: `${ACCOUNT_PREFIX}${user}:${prefix}`, limits } : null
 }
 
 /** One entry per request: the address and the form as sent. */
@@ -38,15 +39,22 @@ function requestKey(url: string, data: Params): string {
 
 /** The kept answer of a request read through the screen's reader, with its time; null when none is kept or it no longer reads. */
 export function recall<T>(scope: KeptScope, url: string, data: Params, read: (answer: unknown) => T | null): { value: T; at: number } | null {
-  const k = storeFor(scope)?.get(requestKey(url, data))
+  const place = placeOf(scope)
+  const k = place && readKept(place.storage, place.prefix, requestKey(url, data))
   if (!k) return null
   const value = read(k.answer)
   return value === null ? null : { value, at: k.at }
 }
 
-/** Keeps an answer that its reader accepted. */
-export function keep(scope: KeptScope, url: string, data: Params, answer: unknown): void {
-  storeFor(scope)?.put(requestKey(url, data), answer, Date.now())
+/** Keeps an answer that its reader accepted (the keeping code loads on the first answer). */
+export async function keep(scope: KeptScope, url: string, data: Params, answer: unknown): Promise<void> {
+  const place = placeOf(scope)
+  if (!place) return
+  const at = Date.now()
+  const { createKeptStore } = await import('./keptStore')
+  // Signed out (or in as another account) meanwhile: the answer is no longer this account's to keep.
+  if (placeOf(scope)?.prefix !== place.prefix) return
+  createKeptStore(place.storage, place.prefix, place.limits).put(requestKey(url, data), answer, at)
 }
 
 /** What a screen shows of its kept answers: `at` is the oldest still shown (0: all are the server's latest). */
@@ -104,13 +112,13 @@ export function useKept(scope: KeptScope): Kept {
       return k.value
     },
     request(url, data, read, opts) {
-      return settle(requestKey(url, data), request(url, data, read, { ...opts, accepted: (a) => keep(scope, url, data, a) }))
+      return settle(requestKey(url, data), request(url, data, read, { ...opts, accepted: (a) => void keep(scope, url, data, a) }))
     },
     take(url, data, read, pending) {
       const read1 = pending.then((answer) => {
         const v = read(answer)
         if (v === null) throw new Error('unreadable answer')
-        keep(scope, url, data, answer)
+        void keep(scope, url, data, answer)
         return v
       })
       return settle(requestKey(url, data), read1)

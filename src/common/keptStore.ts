@@ -5,19 +5,13 @@
 // first when the store is over its limits. Nothing here may throw: a full storage, a lost
 // entry or a spoilt index only means less is kept.
 import type { KeyValueStorage } from '@/runtime/storage'
+import { readKept, type KeptEntry } from './keptRead'
 
 export interface KeptLimits {
   /** Most entries the store holds. */
   maxEntries: number
   /** Most bytes the entries take in storage (two a character, as browsers count them). */
   maxBytes: number
-}
-
-interface KeptEntry {
-  /** The answer as it was decoded; screens read it again through their reader. */
-  answer: unknown
-  /** When it arrived, in milliseconds. */
-  at: number
 }
 
 /** One line of the index: the request key, its time and its size in bytes. */
@@ -101,22 +95,7 @@ export function createKeptStore(storage: KeyValueStorage, prefix: string, limits
   }
 
   return {
-    get(key) {
-      let raw: string | null
-      try {
-        raw = storage.getItem(entryKey(key))
-      } catch {
-        return null
-      }
-      if (!raw) return null
-      try {
-        const e = JSON.parse(raw) as unknown
-        if (typeof e !== 'object' || e === null || !('at' in e) || typeof e.at !== 'number' || !('answer' in e)) return null
-        return { answer: e.answer, at: e.at }
-      } catch {
-        return null
-      }
-    },
+    get: (key) => readKept(storage, prefix, key),
     put(key, answer, at) {
       let value: string
       try {

@@ -42,10 +42,9 @@ export interface FirstFrameNews {
   thumb: string
 }
 
-/** `line` is the age line the home screen shows over these news on the next start. */
-export function rememberFirstFrame(news: readonly FirstFrameNews[], roles: boolean, line: string): void {
+export function rememberFirstFrame(news: readonly FirstFrameNews[], roles: boolean): void {
   try {
-    const value = JSON.stringify({ roles, line, news: news.slice(0, 8).map((n) => ({ t: n.title, g: n.tag, p: n.thumb })) })
+    const value = JSON.stringify({ roles, news: news.slice(0, 8).map((n) => ({ t: n.title, g: n.tag, p: n.thumb })) })
     window.localStorage.setItem(FIRST_FRAME_KEY, value)
   } catch {
     // A full storage only means a plainer first frame next time.
