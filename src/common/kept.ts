@@ -4,7 +4,8 @@
 // sign-out and is never read for another account). The session record and passwords are never
 // kept: only answers of the screens that ask for it.
 import { reactive } from 'vue'
-import { cacheStorage, storage, type KeyValueStorage } from '@/runtime/storage'
+import { cacheStorage, storage } from '@/runtime/storage'
+import type { KeyValueStorage } from '@/runtime/storage/types'
 import { encodeParams, type Params } from './ajax'
 import { request, type RequestOptions } from './read'
 import { ACCOUNT_PREFIX, readSession } from './session'

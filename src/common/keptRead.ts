@@ -1,6 +1,6 @@
 // Reading one kept answer: all that a screen needs to draw it, apart from the code that keeps
 // answers (src/common/keptStore.ts), which loads once an answer arrives.
-import type { KeyValueStorage } from '@/runtime/storage'
+import type { KeyValueStorage } from '@/runtime/storage/types'
 
 export interface KeptEntry {
   /** The answer as it was decoded; screens read it again through their reader. */

@@ -4,7 +4,7 @@
 // index (`prefix` + "#") lists them oldest first with their time and size, and the oldest go
 // first when the store is over its limits. Nothing here may throw: a full storage, a lost
 // entry or a spoilt index only means less is kept.
-import type { KeyValueStorage } from '@/runtime/storage'
+import type { KeyValueStorage } from '@/runtime/storage/types'
 import { readKept, type KeptEntry } from './keptRead'
 
 export interface KeptLimits {
@@ -104,7 +104,9 @@ export function createKeptStore(storage: KeyValueStorage, prefix: string, limits
         return false
       }
       const size = textBytes(value) + textBytes(entryKey(key))
-      let { index: lines, drop } = admit(index(), [key, at, size], limits)
+      const admitted = admit(index(), [key, at, size], limits)
+      const drop = admitted.drop
+      let lines = admitted.index
       for (const k of drop) safeRemove(entryKey(k))
       if (drop.includes(key)) {
         writeIndex(lines)

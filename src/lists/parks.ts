@@ -16,7 +16,7 @@ export const ORG_LISTS = {
 export type OrgKind = keyof typeof ORG_LISTS
 
 /** `result.results` of a list answer; rejects when the request fails or the answer is unreadable. */
-const readOrgs = listReader(obj({ orgId: text, name: text }), 'result.results')
+export const readOrgs = listReader(obj({ orgId: text, name: text }), 'result.results')
 
 /** The list request of a kind: address and form. */
 export function orgsRequest(kind: OrgKind): { url: string; data: { pageSize: number; page: number } } {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { admit, createKeptStore, type IndexLine } from '@/common/keptStore'
 import { updatedLine } from '@/common/kept'
-import type { KeyValueStorage } from '@/runtime/storage'
+import type { KeyValueStorage } from '@/runtime/storage/types'
 
 /** A storage like the browser's: `quota` characters in all, a write beyond it throws. */
 function memoryStorage(quota = Infinity): KeyValueStorage & { map: Map<string, string> } {
