@@ -133,17 +133,23 @@ test.describe('without the servers', () => {
 
 test('a start with kept answers sends the same requests in the same order as one without', async ({ app }) => {
   const sent = platformRequests(app)
+  /** Reads the kept screens one after the other, each once its answer is in. */
+  const readAll = async () => {
+    await expect(app.window('index').locator('.home__news-item').first()).toBeVisible()
+    await expect(app.window('index').getByTestId('kept-note')).toHaveCount(0)
+    await openFirstArticle(app)
+    await expect(app.current.locator('#zhInfo')).not.toBeEmpty()
+    await app.open('products/enterpriseList', 'products/enterpriseList', { flag: 'recommed' })
+    await expect(app.current.locator('.dir-row').first()).toBeVisible()
+    await app.open('industrialPark/industryPark', 'industrialPark/industryPark')
+    await expect(app.current.locator('.van-cell__title').first()).toBeVisible()
+    await expect(app.current.getByTestId('kept-note')).toHaveCount(0)
+    await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+  }
   await app.start()
-  await expect(app.window('index').locator('.home__news-item').first()).toBeVisible()
-  await app.open('products/enterpriseList', 'products/enterpriseList', { flag: 'recommed' })
-  await expect(app.current.locator('.dir-row').first()).toBeVisible()
-  await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+  await readAll()
   const cold = sent.splice(0)
-
   await app.page.reload()
-  await expect(app.window('index').getByTestId('kept-note')).toHaveCount(0)
-  await app.open('products/enterpriseList', 'products/enterpriseList', { flag: 'recommed' })
-  await expect(app.current.locator('.dir-row').first()).toBeVisible()
-  await expect(app.current.getByTestId('kept-note')).toHaveCount(0)
+  await readAll()
   expect(sent).toEqual(cold)
 })
