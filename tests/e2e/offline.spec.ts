@@ -1,4 +1,4 @@
-import { test, expect, type App } from './fixtures'
+import { test, expect, accounts, type App } from './fixtures'
 import { editKept, keptKey, platformRequests, reconnect, startOffline } from './offline.helpers'
 
 const NEWS = '/platform/zsdt/queryArticleIndexList'
@@ -152,4 +152,50 @@ test('a start with kept answers sends the same requests in the same order as one
   await app.page.reload()
   await readAll()
   expect(sent).toEqual(cold)
+})
+
+test.describe("the leader's dashboard from its last answers", () => {
+  const headline = (app: App) => app.current.locator('[data-block="headline"] .dash__banner-value')
+  const openDashboard = async (app: App) => {
+    await app.open('leader/leader', '1')
+    await app.expectCurrent('leader/leader')
+  }
+
+  test('kept for the account: shown offline, never read for another account, gone on sign-out', async ({ app }) => {
+    await app.startSignedIn(accounts.leader)
+    await app.setStorage('userToken', (await app.storage('userToken'))!.replace(/-1$/, '-2'))
+    await openDashboard(app)
+    await expect(headline(app)).toHaveText(/^\d+\.\d\d%$/)
+    const figure = await headline(app).innerText()
+    await expect(app.current.locator('.dash__count b').first()).toHaveText(/^\d+$/)
+    await expect.poll(() => app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('account:leader:kept:')).length)).toBeGreaterThan(5)
+
+    await startOffline(app)
+    await app.page.reload()
+    await openDashboard(app)
+    await expect(headline(app)).toHaveText(figure)
+    await expect(app.current.getByTestId('kept-note')).toContainText(/更新于 .*网络未连接/)
+    await app.page.screenshot({ path: 'test-results/offline-dashboard.png' })
+    await reconnect(app)
+    await expect(app.current.getByTestId('kept-note')).toHaveCount(0)
+
+    // Another account's session on this phone reads none of the leader's kept blocks.
+    const leaderRecord = (await app.storage('userToken'))!
+    await app.setStorage('userToken', 'zhaoguohua-zhaoguohua,vz,x-2-2')
+    await app.server.fault('/platform/*', 'fail')
+    await app.page.reload()
+    await openDashboard(app)
+    await expect(app.current.locator('.dash__count b').first()).toHaveText('')
+    await expect(headline(app)).toHaveText('—')
+    await expect(app.current.getByTestId('kept-note')).toHaveCount(0)
+
+    // Signing out takes them away.
+    await app.server.clearFaults()
+    await app.setStorage('userToken', leaderRecord)
+    await app.page.reload()
+    await app.window('index').getByLabel('菜单').tap()
+    await app.page.getByRole('menuitem', { name: '注销' }).tap()
+    await app.expectCurrent('login')
+    expect(await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('account:')))).toEqual([])
+  })
 })
