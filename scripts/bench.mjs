@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import Database from 'better-sqlite3'
 import { execFileSync, spawn } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
@@ -297,7 +298,8 @@ let tapMs = null
 
 /* ---------- a second opening, from kept answers ---------- */
 
-// Frames between the window's first frame and the first with its content (0: the same frame).
+// Frames between the window's first frame and the first with its content (0: the same frame):
+// an element `sel` whose text has a digit or a letter.
 const contentFrames = (page, p, id, sel) =>
   page.evaluate(
     ([p, id, sel]) =>
@@ -309,7 +311,7 @@ const contentFrames = (page, p, id, sel) =>
           const el = document.querySelector(`[data-current][data-page="${p}"]`)
           if (first === null && el && el.childElementCount > 0) first = performance.now()
           if (first !== null) {
-            if (el.querySelector(sel)) return resolve({ frames, ms: performance.now() - first })
+            if (/[\p{L}\p{N}]/u.test(el.querySelector(sel)?.textContent ?? '')) return resolve({ frames, ms: performance.now() - first })
             frames++
           }
           requestAnimationFrame(check)
@@ -319,8 +321,18 @@ const contentFrames = (page, p, id, sel) =>
     [p, id, sel],
   )
 
+// The leader signed in: the platform's session cookie and the stored session record.
+async function signInLeader(page) {
+  const code = `leader,vz,${createHash('md5').update('leader123').digest('hex')}`
+  await page.request.post(test.url + 'platform//system_login_app', { form: { KEYDATA: code, tm: String(Date.now()) } })
+  await page.evaluate((record) => localStorage.setItem('userToken', record), `leader-${code}-1-2`)
+}
+
 /** The screens opened a second time, each in a later start than the first opening. */
-const SECOND_OPENINGS = [{ page: 'products/enterpriseList', content: '.dir-row' }]
+const SECOND_OPENINGS = [
+  { page: 'products/enterpriseList', content: '.dir-row__name' },
+  { page: 'leader/leader', content: '.dash__count b', setup: signInLeader },
+]
 
 console.log('Second openings…')
 const secondOpens = []
