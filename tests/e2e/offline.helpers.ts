@@ -58,3 +58,9 @@ export async function reconnect(app: App): Promise<void> {
     window.dispatchEvent(new Event('online'))
   })
 }
+
+/** Starts the app again with what it has stored, and waits for its home window. */
+export async function restart(app: App): Promise<void> {
+  await app.page.reload()
+  await expect(app.window('index')).toBeVisible()
+}

@@ -1,5 +1,5 @@
 import { test, expect, accounts, type App } from './fixtures'
-import { editKept, keptKey, platformRequests, reconnect, startOffline } from './offline.helpers'
+import { editKept, keptKey, platformRequests, reconnect, restart, startOffline } from './offline.helpers'
 
 const NEWS = '/platform/zsdt/queryArticleIndexList'
 
@@ -82,7 +82,7 @@ test.describe('without the servers', () => {
   test('with the servers down the kept screens show, each saying how old it is, with 重试', async ({ app }) => {
     const seen = await readEverything(app)
     await app.server.fault('/platform/*', 'fail')
-    await app.page.reload()
+    await restart(app)
     const home = app.window('index')
     await expect(home.locator('.home__news-title').first()).toHaveText(seen.news)
     await expect(home.getByTestId('kept-note')).toContainText(/更新于 .*服务器忙，请稍后再试。/)
@@ -102,7 +102,7 @@ test.describe('without the servers', () => {
   test('offline, the kept screens say "网络未连接"; when the network comes back the screen on top asks again by itself', async ({ app }) => {
     const seen = await readEverything(app)
     await startOffline(app)
-    await app.page.reload()
+    await restart(app)
     const home = app.window('index')
     await expect(home.locator('.home__news-title').first()).toHaveText(seen.news)
     await expect(home.getByTestId('kept-note')).toContainText(/更新于 \d+月\d+日 \d\d:\d\d，网络未连接/)
@@ -149,7 +149,7 @@ test('a start with kept answers sends the same requests in the same order as one
   await app.start()
   await readAll()
   const cold = sent.splice(0)
-  await app.page.reload()
+  await restart(app)
   await readAll()
   expect(sent).toEqual(cold)
 })
@@ -171,7 +171,7 @@ test.describe("the leader's dashboard from its last answers", () => {
     await expect.poll(() => app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('account:leader:kept:')).length)).toBeGreaterThan(5)
 
     await startOffline(app)
-    await app.page.reload()
+    await restart(app)
     await openDashboard(app)
     await expect(headline(app)).toHaveText(figure)
     await expect(app.current.getByTestId('kept-note')).toContainText(/更新于 .*网络未连接/)
@@ -183,7 +183,7 @@ test.describe("the leader's dashboard from its last answers", () => {
     const leaderRecord = (await app.storage('userToken'))!
     await app.setStorage('userToken', 'zhaoguohua-zhaoguohua,vz,x-2-2')
     await app.server.fault('/platform/*', 'fail')
-    await app.page.reload()
+    await restart(app)
     await openDashboard(app)
     await expect(app.current.locator('.dash__count b').first()).toHaveText('')
     await expect(headline(app)).toHaveText('—')
@@ -192,7 +192,7 @@ test.describe("the leader's dashboard from its last answers", () => {
     // Signing out takes them away.
     await app.server.clearFaults()
     await app.setStorage('userToken', leaderRecord)
-    await app.page.reload()
+    await restart(app)
     await app.window('index').getByLabel('菜单').tap()
     await app.page.getByRole('menuitem', { name: '注销' }).tap()
     await app.expectCurrent('login')
