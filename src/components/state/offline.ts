@@ -4,7 +4,7 @@ import { inject, onUnmounted } from 'vue'
 import { online, onReconnect } from '@/runtime/network'
 import { windows, WINDOW_KEY } from '@/runtime/windows'
 
-const OFFLINE_TEXT = '网络未连接'
+export const OFFLINE_TEXT = '网络未连接'
 
 /** The busy texts ("服务器忙，请稍后再试。", "服务器繁忙，…") all speak of the server. */
 export function isBusyText(text: string): boolean {
