@@ -5,6 +5,7 @@ import App from './App.vue'
 import { initStorage } from '@/runtime/storage'
 import { windows, windowElement, handleFor } from '@/runtime/windows'
 import { installBackKey } from '@/runtime/windows/backKey'
+import { installKeyActivation } from '@/runtime/keyActivation'
 import { hideSplash } from '@/runtime/splash'
 import { isNative } from '@/runtime/platform'
 import { fillStatTexts } from '@/common/statTexts'
@@ -24,6 +25,7 @@ async function start() {
   windows.whenShown(main, hideSplash)
   createApp(App).mount('#app')
   void installBackKey()
+  installKeyActivation()
   if (import.meta.env.VITE_E2E) {
     // End-to-end tests open arbitrary screens through this hook; it is not in normal builds.
     Object.assign(window, {

@@ -1,0 +1,208 @@
+// Measurements taken inside the page on the window on top. Each function is sent to the browser
+// whole, so it uses nothing from outside its own body.
+
+export interface MeasureOptions {
+  targets: boolean
+  contrast: boolean
+  overflow: boolean
+}
+
+/**
+ * Returns one line per fault on the window on top:
+ * - a tappable element (a control, a role that takes taps, or the outermost element with a pointer
+ *   cursor) answering taps over less than 44 × 44 px, its `hit` layer counted; one without a role,
+ *   or one with a role that the keyboard cannot reach;
+ * - a text (placeholders included) under 4.5:1 against what lies behind it, 3:1 when large
+ *   (24 px, or 18.66 px bold); over a gradient the worst of its stops counts, over a picture
+ *   the text is not judged;
+ * - a box reaching out of the window sideways, or a text cut by a box that clips it, or two texts
+ *   drawn over each other.
+ */
+export function measure(opts: MeasureOptions): string[] {
+  const root = document.querySelector<HTMLElement>('[data-current]')
+  if (!root) return ['no window on top']
+  const faults: string[] = []
+  const frame = root.getBoundingClientRect()
+  const all = [root, ...root.querySelectorAll<HTMLElement>('*')]
+
+  const name = (el: Element) => {
+    const cls = [...el.classList].filter((c) => !c.startsWith('van-haptics')).slice(0, 2).join('.')
+    const text = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 16)
+    return `<${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}>${text ? ' "' + text + '"' : ''}`
+  }
+  const shown = (el: Element) => {
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+  }
+  const ownText = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
+  // Inside a picker's or carousel's hidden part, or a list scrolled away sideways, nothing is judged.
+  const offFrame = (r: DOMRect) => r.right <= frame.left || r.left >= frame.right || r.bottom <= frame.top
+
+  if (opts.targets) {
+    const controls =
+      'a[href], button, input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=menuitem], [role=option], [tabindex]:not([tabindex="-1"])'
+    const pointer = (el: Element | null) => !!el && getComputedStyle(el).cursor === 'pointer'
+    for (const el of all) {
+      if (!shown(el)) continue
+      const isControl = el.matches(controls)
+      if (!isControl && !(pointer(el) && !pointer(el.parentElement))) continue
+      if (el.matches(':disabled, [aria-disabled=true], [aria-hidden=true], [aria-hidden=true] *')) continue
+      // A cell around a control (Vant's header cells around their buttons) is not a target itself.
+      if (!isControl && el.querySelector(controls)) continue
+      // A text link inside running text is sized by its sentence.
+      if (el.tagName === 'A' && getComputedStyle(el).display === 'inline' && el.parentElement && ownText(el.parentElement)) continue
+      // The control of a field is tapped anywhere on its row.
+      const box = el.matches('input, textarea, select') ? (el.closest('.van-field, .van-cell, label') ?? el).getBoundingClientRect() : el.getBoundingClientRect()
+      if (offFrame(box)) continue
+      let w = box.width
+      let h = box.height
+      for (const pseudo of ['::before', '::after']) {
+        const ps = getComputedStyle(el, pseudo)
+        if (ps.content !== 'none' && ps.position === 'absolute') {
+          w = Math.max(w, parseFloat(ps.width) || 0)
+          h = Math.max(h, parseFloat(ps.height) || 0)
+        }
+      }
+      if (w < 43.5 || h < 43.5) faults.push(`target ${Math.round(w)}×${Math.round(h)} ${name(el)}`)
+      // What takes taps says what it is to a screen reader and takes the keyboard's focus.
+      if (!isControl) faults.push(`tappable without a role ${name(el)}`)
+      else if (el.matches('[role]:not(a, button, input, select, textarea)') && el.tabIndex < 0 && !el.closest('[role=tablist], [role=radiogroup]')) faults.push(`not focusable ${name(el)}`)
+    }
+  }
+
+  if (opts.contrast) {
+    type Rgba = [number, number, number, number]
+    const parse = (c: string): Rgba | null => {
+      const m = c.match(/rgba?\(([^)]+)\)/)
+      if (!m) return null
+      const [r, g, b, a = '1'] = m[1].split(/[ ,/]+/).filter(Boolean)
+      return [Number(r), Number(g), Number(b), Number(a)]
+    }
+    const over = (top: Rgba, under: Rgba): Rgba => {
+      const a = top[3] + under[3] * (1 - top[3])
+      if (a === 0) return [0, 0, 0, 0]
+      const mix = (i: number) => (top[i] * top[3] + under[i] * under[3] * (1 - top[3])) / a
+      return [mix(0), mix(1), mix(2), a]
+    }
+    const lum = ([r, g, b]: Rgba) => {
+      const ch = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b)
+    }
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p)
+      return (x + 0.05) / (y + 0.05)
+    }
+    /** The colours that may lie behind an element: several for a gradient, none over a picture. */
+    const behind = (el: Element): Rgba[] | null => {
+      const chain: Element[] = []
+      for (let e: Element | null = el; e; e = e.parentElement) chain.push(e)
+      let layers: Rgba[] = [[255, 255, 255, 1]]
+      for (const e of chain.reverse()) {
+        const cs = getComputedStyle(e)
+        const img = cs.backgroundImage
+        if (img.includes('url(')) layers = []
+        else if (img.includes('gradient')) {
+          const stops = [...img.matchAll(/rgba?\([^)]+\)/g)].map((m) => parse(m[0])!).filter(Boolean)
+          layers = stops.flatMap((s) => layers.map((l) => over(s, l)))
+        }
+        const bg = parse(cs.backgroundColor)
+        if (bg && bg[3] > 0) layers = layers.length && !img.includes('url(') ? layers.map((l) => over(bg, l)) : bg[3] === 1 ? [bg] : layers
+      }
+      return layers.length ? layers : null
+    }
+    const judge = (el: Element, color: string, what: string) => {
+      const cs = getComputedStyle(el)
+      let fg = parse(color)
+      if (!fg) return
+      let opacity = 1
+      for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity)
+      fg = [fg[0], fg[1], fg[2], fg[3] * opacity]
+      const under = behind(el)
+      if (!under) return
+      const size = parseFloat(cs.fontSize)
+      const large = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700)
+      const need = large ? 3 : 4.5
+      const worst = Math.min(...under.map((b) => ratio(over(fg, b), b)))
+      if (worst < need - 0.005) faults.push(`contrast ${worst.toFixed(2)}:1 (${need}:1) ${what} ${name(el)} ${color}`)
+    }
+    for (const el of all) {
+      if (!shown(el) || el.matches(':disabled, [aria-disabled=true], .van-button--disabled, .van-button--disabled *')) continue
+      if (offFrame(el.getBoundingClientRect())) continue
+      if (ownText(el)) judge(el, getComputedStyle(el).color, 'text')
+      if (el.matches('input, textarea') && (el as HTMLInputElement).placeholder && !(el as HTMLInputElement).value) judge(el, getComputedStyle(el, '::placeholder').color, 'placeholder')
+    }
+  }
+
+  if (opts.overflow) {
+    const clips = (e: Element) => {
+      const cs = getComputedStyle(e)
+      return cs.overflowX !== 'visible' || cs.overflowY !== 'visible'
+    }
+    const scrolls = (e: Element) => /auto|scroll/.test(getComputedStyle(e).overflowX)
+    const texts: { el: Element; r: DOMRect }[] = []
+    for (const el of all) {
+      if (!shown(el)) continue
+      const r = el.getBoundingClientRect()
+      let clipper: Element | null = null
+      let scroller = false
+      for (let e = el.parentElement; e && e !== root.parentElement; e = e.parentElement) {
+        if (scrolls(e)) scroller = true
+        if (!clipper && clips(e)) clipper = e
+      }
+      if (!scroller && (r.right > frame.right + 1 || r.left < frame.left - 1) && !(clipper && offFrame(r))) {
+        faults.push(`overflow ${Math.round(r.left - frame.left)}…${Math.round(r.right - frame.left)} of ${Math.round(frame.width)} px ${name(el)}`)
+        continue
+      }
+      if (!ownText(el)) continue
+      const cs = getComputedStyle(el)
+      const truncates = cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none'
+      // A text the designer truncates is whole elsewhere; a text merely cut is a fault.
+      if (!truncates && clips(el) && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2)) faults.push(`text cut ${name(el)}`)
+      if (clipper && !truncates) {
+        const c = clipper.getBoundingClientRect()
+        const inside = r.left >= c.left - 1 && r.right <= c.right + 1 && r.top >= c.top - 1 && r.bottom <= c.bottom + 1
+        const outside = r.right <= c.left || r.left >= c.right || r.bottom <= c.top || r.top >= c.bottom
+        if (!inside && !outside && !scrolls(clipper) && !/auto|scroll/.test(getComputedStyle(clipper).overflowY)) faults.push(`text cut by ${name(clipper)}: ${name(el)}`)
+      }
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      for (const line of range.getClientRects()) texts.push({ el, r: line })
+    }
+    const seen = new Set<string>()
+    for (let i = 0; i < texts.length; i++)
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i]
+        const b = texts[j]
+        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
+        if (x > 2 && y > 2) {
+          const line = `texts overlap: ${name(a.el)} / ${name(b.el)}`
+          if (!seen.has(line)) faults.push(line)
+          seen.add(line)
+        }
+      }
+  }
+  return [...new Set(faults)]
+}
+
+/**
+ * Android's WebView takes the system's text size as its text zoom: every font size is multiplied,
+ * lengths are not. The walk does the same to the page as it stands: each element's computed font
+ * size, read before any is changed, times `factor`.
+ */
+export function zoomText(factor: number): void {
+  const els = [...document.querySelectorAll<HTMLElement>('body, body *')]
+  const sizes = els.map((el) => parseFloat(getComputedStyle(el).fontSize))
+  els.forEach((el, i) => {
+    el.dataset.fontSize = el.style.getPropertyValue('font-size')
+    el.style.setProperty('font-size', `${sizes[i] * factor}px`, 'important')
+  })
+}
+
+export function unzoomText(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-font-size]')) {
+    el.style.setProperty('font-size', el.dataset.fontSize ?? '')
+    delete el.dataset.fontSize
+  }
+}
