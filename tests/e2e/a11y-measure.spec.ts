@@ -10,7 +10,17 @@ for (const w of walks) {
   test(`targets, contrast and reflow hold at 320 px: ${w.role}`, async ({ app, page }) => {
     test.setTimeout(120_000)
     const found: string[] = []
-    const note = (where: string, lines: string[]) => found.push(...lines.map((l) => `${where} ${l}`))
+    // Rows of one kind fail alike: one line for them all, with the first row's text.
+    const note = (where: string, lines: string[]) => {
+      const kinds = new Map<string, { line: string; n: number }>()
+      for (const l of lines) {
+        const kind = l.replace(/ "[^"]*"/g, '').replace(/[\d.]+/g, '#')
+        const k = kinds.get(kind)
+        if (k) k.n++
+        else kinds.set(kind, { line: l, n: 1 })
+      }
+      for (const { line, n } of kinds.values()) found.push(`${where} ${line}${n > 1 ? ` (×${n})` : ''}`)
+    }
     await walk(app, w, async (stop) => {
       note(`${stop.page} (light)`, await page.evaluate(measure, { targets: true, contrast: true, overflow: true }))
       await scheme(page, 'dark')

@@ -52,10 +52,11 @@ export function measure(opts: MeasureOptions): string[] {
       // A text link inside running text is sized by its sentence.
       if (el.tagName === 'A' && getComputedStyle(el).display === 'inline' && el.parentElement && ownText(el.parentElement)) continue
       // The control of a field is tapped anywhere on its row.
-      const box = el.matches('input, textarea, select') ? (el.closest('.van-field, .van-cell, label') ?? el).getBoundingClientRect() : el.getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      const row = el.matches('input, textarea, select') ? el.closest('.van-field, .van-cell, label')?.getBoundingClientRect() : undefined
       if (offFrame(box)) continue
-      let w = box.width
-      let h = box.height
+      let w = Math.max(box.width, row?.width ?? 0)
+      let h = Math.max(box.height, row?.height ?? 0)
       for (const pseudo of ['::before', '::after']) {
         const ps = getComputedStyle(el, pseudo)
         if (ps.content !== 'none' && ps.position === 'absolute') {
@@ -164,9 +165,15 @@ export function measure(opts: MeasureOptions): string[] {
         const outside = r.right <= c.left || r.left >= c.right || r.bottom <= c.top || r.top >= c.bottom
         if (!inside && !outside && !scrolls(clipper) && !/auto|scroll/.test(getComputedStyle(clipper).overflowY)) faults.push(`text cut by ${name(clipper)}: ${name(el)}`)
       }
+      // Lines as drawn: a clamped text's lines beyond its box are not seen, nor do they cover anything.
       const range = document.createRange()
       range.selectNodeContents(el)
-      for (const line of range.getClientRects()) texts.push({ el, r: line })
+      const cuts: DOMRect[] = []
+      for (let e: Element | null = el; e && e !== root.parentElement; e = e.parentElement) if (clips(e)) cuts.push(e.getBoundingClientRect())
+      for (const line of range.getClientRects()) {
+        const seen = cuts.reduce((r, c) => new DOMRect(Math.max(r.left, c.left), Math.max(r.top, c.top), Math.min(r.right, c.right) - Math.max(r.left, c.left), Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top)), line)
+        if (seen.width > 0 && seen.height > 0) texts.push({ el, r: seen })
+      }
     }
     const seen = new Set<string>()
     for (let i = 0; i < texts.length; i++)
