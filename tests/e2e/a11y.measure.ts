@@ -11,10 +11,10 @@ export interface MeasureOptions {
  * Returns one line per fault on the window on top:
  * - a tappable element (a control, a role that takes taps, or the outermost element with a pointer
  *   cursor) answering taps over less than 44 × 44 px, its `hit` layer counted; one without a role,
- *   or one with a role that the keyboard cannot reach;
+ *   or one with a role that the keyboard cannot reach; a field without a label;
  * - a text (placeholders included) under 4.5:1 against what lies behind it, 3:1 when large
- *   (24 px, or 18.66 px bold); over a gradient the worst of its stops counts, over a picture
- *   the text is not judged;
+ *   (24 px, or 18.66 px bold); over a gradient the worst colour where the text stands counts,
+ *   over a picture the text is not judged;
  * - a box reaching out of the window sideways, or a text cut by a box that clips it, or two texts
  *   drawn over each other.
  */
@@ -40,15 +40,21 @@ export function measure(opts: MeasureOptions): string[] {
 
   if (opts.targets) {
     const controls =
-      'a[href], button, input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=menuitem], [role=option], [tabindex]:not([tabindex="-1"])'
+      'label:has(input), a[href], button, input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], [role=switch], [role=menuitem], [role=option], [tabindex]:not([tabindex="-1"])'
     const pointer = (el: Element | null) => !!el && getComputedStyle(el).cursor === 'pointer'
+    // A name of its own, not its placeholder, which is gone once the field is filled.
+    const labelled = (el: Element) =>
+      !!el.getAttribute('aria-label')?.trim() ||
+      (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim()) ||
+      [...((el as HTMLInputElement).labels ?? [])].some((l) => l.textContent?.trim())
     for (const el of all) {
       if (!shown(el)) continue
       const isControl = el.matches(controls)
       if (!isControl && !(pointer(el) && !pointer(el.parentElement))) continue
       if (el.matches(':disabled, [aria-disabled=true], [aria-hidden=true], [aria-hidden=true] *')) continue
-      // A cell around a control (Vant's header cells around their buttons) is not a target itself.
-      if (!isControl && el.querySelector(controls)) continue
+      // A cell around a control (Vant's header cells around their buttons) is not a target itself,
+      // nor is what a label wraps: the label hands its taps to its control.
+      if (!isControl && (el.querySelector(controls) || el.closest('label'))) continue
       // A text link inside running text is sized by its sentence.
       if (el.tagName === 'A' && getComputedStyle(el).display === 'inline' && el.parentElement && ownText(el.parentElement)) continue
       // The control of a field is tapped anywhere on its row.
@@ -57,7 +63,8 @@ export function measure(opts: MeasureOptions): string[] {
       if (offFrame(box)) continue
       let w = Math.max(box.width, row?.width ?? 0)
       let h = Math.max(box.height, row?.height ?? 0)
-      for (const pseudo of ['::before', '::after']) {
+      // A hit layer outside the box counts only where the box does not clip it.
+      for (const pseudo of getComputedStyle(el).overflow === 'visible' ? ['::before', '::after'] : []) {
         const ps = getComputedStyle(el, pseudo)
         if (ps.content !== 'none' && ps.position === 'absolute') {
           w = Math.max(w, parseFloat(ps.width) || 0)
@@ -65,6 +72,7 @@ export function measure(opts: MeasureOptions): string[] {
         }
       }
       if (w < 43.5 || h < 43.5) faults.push(`target ${Math.round(w)}×${Math.round(h)} ${name(el)}`)
+      if (el.matches('input, textarea, select') && !labelled(el)) faults.push(`field without a label ${name(el)} ${(el as HTMLInputElement).placeholder ?? ''}`)
       // What takes taps says what it is to a screen reader and takes the keyboard's focus.
       if (!isControl) faults.push(`tappable without a role ${name(el)}`)
       else if (el.matches('[role]:not(a, button, input, select, textarea)') && el.tabIndex < 0 && !el.closest('[role=tablist], [role=radiogroup]')) faults.push(`not focusable ${name(el)}`)
@@ -93,21 +101,52 @@ export function measure(opts: MeasureOptions): string[] {
       const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p)
       return (x + 0.05) / (y + 0.05)
     }
-    /** The colours that may lie behind an element: several for a gradient, none over a picture. */
+    /**
+     * The colours of a linear gradient where the text stands: sampled at the text's two ends and
+     * middle along the gradient's line when it runs straight down or across, else all its stops.
+     */
+    const gradient = (img: string, box: DOMRect, text: DOMRect): Rgba[] => {
+      const args = (img.match(/^linear-gradient\((.*)\)$/)?.[1] ?? '').split(/,(?![^(]*\))/).map((a) => a.trim())
+      const stops = args.filter((a) => /^rgba?\(/.test(a)).map((a) => ({ c: parse(a)!, at: a.replace(/^rgba?\([^)]*\)/, '').trim() }))
+      const all = [...img.matchAll(/rgba?\([^)]+\)/g)].map((m) => parse(m[0])!)
+      const dir = args[0] && !/^rgba?\(/.test(args[0]) ? args[0] : 'to bottom'
+      const axis = ({ 'to bottom': 'y', '180deg': 'y', 'to top': '-y', '0deg': '-y', 'to right': 'x', '90deg': 'x', 'to left': '-x', '270deg': '-x' } as Record<string, string>)[dir]
+      if (!axis || stops.length < 2 || img.indexOf('gradient') !== img.lastIndexOf('gradient')) return all
+      const along = axis.endsWith('y')
+      const length = along ? box.height : box.width
+      const pos = stops.map((st, i) => {
+        const m = st.at.match(/^(-?[\d.]+)(px|%)/)
+        return m ? (m[2] === '%' ? (Number(m[1]) / 100) * length : Number(m[1])) : i === 0 ? 0 : i === stops.length - 1 ? length : NaN
+      })
+      for (let i = 1; i < pos.length; i++) if (Number.isNaN(pos[i])) pos[i] = pos[i - 1] // not exact, close enough for the middle stops
+      const at = (t: number): Rgba => {
+        if (t <= pos[0]) return stops[0].c
+        for (let i = 1; i < pos.length; i++)
+          if (t <= pos[i]) {
+            const k = pos[i] === pos[i - 1] ? 1 : (t - pos[i - 1]) / (pos[i] - pos[i - 1])
+            return stops[i - 1].c.map((v, j) => v + (stops[i].c[j] - v) * k) as Rgba
+          }
+        return stops[stops.length - 1].c
+      }
+      const [a, b] = along ? [text.top - box.top, text.bottom - box.top] : [text.left - box.left, text.right - box.left]
+      return [a, (a + b) / 2, b].map((t) => at(axis.startsWith('-') ? length - t : t))
+    }
+    /** The colours that may lie behind an element: several over a gradient, none over a picture. */
     const behind = (el: Element): Rgba[] | null => {
       const chain: Element[] = []
       for (let e: Element | null = el; e; e = e.parentElement) chain.push(e)
+      const text = el.getBoundingClientRect()
       let layers: Rgba[] = [[255, 255, 255, 1]]
       for (const e of chain.reverse()) {
         const cs = getComputedStyle(e)
+        const bg = parse(cs.backgroundColor)
+        if (bg && bg[3] > 0) layers = bg[3] === 1 ? [bg] : layers.map((l) => over(bg, l))
         const img = cs.backgroundImage
         if (img.includes('url(')) layers = []
-        else if (img.includes('gradient')) {
-          const stops = [...img.matchAll(/rgba?\([^)]+\)/g)].map((m) => parse(m[0])!).filter(Boolean)
-          layers = stops.flatMap((s) => layers.map((l) => over(s, l)))
+        else if (img.includes('gradient') && layers.length) {
+          const under = layers
+          layers = gradient(img, e.getBoundingClientRect(), text).flatMap((g) => under.map((l) => over(g, l)))
         }
-        const bg = parse(cs.backgroundColor)
-        if (bg && bg[3] > 0) layers = layers.length && !img.includes('url(') ? layers.map((l) => over(bg, l)) : bg[3] === 1 ? [bg] : layers
       }
       return layers.length ? layers : null
     }
