@@ -16,7 +16,7 @@ export interface MeasureOptions {
  *   (24 px, or 18.66 px bold); over a gradient the worst colour where the text stands counts,
  *   over a picture the text is not judged;
  * - a box reaching out of the window sideways, or a text cut by a box that clips it, or two texts
- *   drawn over each other.
+ *   drawn over each other, or a header title under the header's buttons.
  */
 export function measure(opts: MeasureOptions): string[] {
   const root = document.querySelector<HTMLElement>('[data-current]')
@@ -24,6 +24,10 @@ export function measure(opts: MeasureOptions): string[] {
   const faults: string[] = []
   const frame = root.getBoundingClientRect()
   const all = [root, ...root.querySelectorAll<HTMLElement>('*')]
+  // The tab bar under a tab's screen is the tab-bar screen's, and part of what the user sees.
+  const tabbar = document.querySelector<HTMLElement>('[data-page="main"] .van-tabbar')
+  const t = tabbar?.getBoundingClientRect()
+  if (tabbar && t && t.height > 0 && tabbar.contains(document.elementFromPoint(t.left + t.width / 2, t.top + t.height / 2))) all.push(tabbar, ...tabbar.querySelectorAll<HTMLElement>('*'))
 
   const name = (el: Element) => {
     const cls = [...el.classList].filter((c) => !c.startsWith('van-haptics')).slice(0, 2).join('.')
@@ -185,11 +189,12 @@ export function measure(opts: MeasureOptions): string[] {
       const r = el.getBoundingClientRect()
       let clipper: Element | null = null
       let scroller = false
-      for (let e = el.parentElement; e && e !== root.parentElement; e = e.parentElement) {
+      // Inside a box that clips (a map, a carousel), a part cut off is that box's business, not the page's.
+      for (let e = el.parentElement; e && e !== root; e = e.parentElement) {
         if (scrolls(e)) scroller = true
         if (!clipper && clips(e)) clipper = e
       }
-      if (!scroller && (r.right > frame.right + 1 || r.left < frame.left - 1) && !(clipper && offFrame(r))) {
+      if (!scroller && !clipper && (r.right > frame.right + 1 || r.left < frame.left - 1)) {
         faults.push(`overflow ${Math.round(r.left - frame.left)}…${Math.round(r.right - frame.left)} of ${Math.round(frame.width)} px ${name(el)}`)
         continue
       }
@@ -212,6 +217,14 @@ export function measure(opts: MeasureOptions): string[] {
       for (const line of range.getClientRects()) {
         const seen = cuts.reduce((r, c) => new DOMRect(Math.max(r.left, c.left), Math.max(r.top, c.top), Math.min(r.right, c.right) - Math.max(r.left, c.left), Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top)), line)
         if (seen.width > 0 && seen.height > 0) texts.push({ el, r: seen })
+      }
+    }
+    // A header's title keeps clear of its button cells.
+    for (const bar of root.querySelectorAll('.van-nav-bar')) {
+      const title = bar.querySelector('.van-nav-bar__title')?.getBoundingClientRect()
+      for (const cell of bar.querySelectorAll('.van-nav-bar__left, .van-nav-bar__right')) {
+        const c = cell.getBoundingClientRect()
+        if (title && title.width > 0 && Math.min(title.right, c.right) - Math.max(title.left, c.left) > 0.5) faults.push(`header title under ${name(cell)}`)
       }
     }
     const seen = new Set<string>()
