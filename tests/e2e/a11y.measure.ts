@@ -34,9 +34,15 @@ export function measure(opts: MeasureOptions): string[] {
     const text = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 16)
     return `<${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}>${text ? ' "' + text + '"' : ''}`
   }
+  // Drawn at all: a text kept for screen readers only sits in a clipped box of 1 px.
   const shown = (el: Element) => {
     const r = el.getBoundingClientRect()
-    return r.width > 0 && r.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    if (r.width === 0 || r.height === 0 || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
+    for (let e: Element | null = el; e && e !== root; e = e.parentElement) {
+      const b = e.getBoundingClientRect()
+      if ((b.width <= 1 || b.height <= 1) && getComputedStyle(e).overflow !== 'visible') return false
+    }
+    return true
   }
   const ownText = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
   // Inside a picker's or carousel's hidden part, or a list scrolled away sideways, nothing is judged.
