@@ -132,7 +132,7 @@ for (let i = 0; i <= RUNS; i++) {
     await cdp.send('Profiler.start')
   }
   const tracing = process.env.BENCH_TRACE && i === RUNS
-  let events = []
+  const events = []
   if (tracing) {
     cdp.on('Tracing.dataCollected', (d) => events.push(...d.value))
     await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })

@@ -10,7 +10,7 @@ import { pictureSvg } from './lib/pictures'
 import { serveBuilt } from './lib/static'
 import type { Ctx, DB, DemoModule, Routers, Session } from './lib/types'
 
-export const BASES = {
+const BASES = {
   main: '/platform',
   hallRoot: '/hall',
   hall: '/hall/service',
@@ -76,14 +76,14 @@ export function createApp(opts: AppOptions) {
   const ctx: Ctx = {
     db: opts.db,
     dataDir: opts.dataDir,
-    session: (req: Request) => sessions.get(req.cookies?.[SESSION_COOKIE] ?? ''),
+    session: (req: Request) => sessions.get(req.cookies[SESSION_COOKIE] ?? ''),
     startSession(res: Response, data: Session) {
       const sid = randomBytes(18).toString('base64url')
       sessions.set(sid, data)
       res.cookie(SESSION_COOKIE, sid, { httpOnly: true, sameSite: 'lax', path: '/' })
     },
     endSession(req: Request, res: Response) {
-      sessions.delete(req.cookies?.[SESSION_COOKIE] ?? '')
+      sessions.delete(req.cookies[SESSION_COOKIE] ?? '')
       res.clearCookie(SESSION_COOKIE, { path: '/' })
     },
     saveUpload(file) {
@@ -106,7 +106,7 @@ export function createApp(opts: AppOptions) {
     const h = Math.min(Math.max(Number(req.query.h) || 400, 16), 2000)
     // A picture is drawn from its name and size alone, so its address never shows another one.
     res.type('image/svg+xml').set('Cache-Control', 'public, max-age=31536000, immutable')
-    res.send(pictureSvg(String(req.params.name), String(req.query.t ?? ''), w, h))
+    res.send(pictureSvg(String(req.params.name), typeof req.query.t === 'string' ? req.query.t : '', w, h))
   }
   for (const r of [routers.main, routers.hallRoot]) {
     r.get('/upload/pic/:name.svg', picture)

@@ -75,7 +75,7 @@ export function startupBuild(opts: { precompress: boolean }): Plugin {
           })
           if (!moved) continue
           const fileName = path.posix.join(dir, moved.file)
-          if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: moved.font })
+          if (!(fileName in bundle)) this.emitFile({ type: 'asset', fileName, source: moved.font })
           asset.source = moved.css
           fonts.push(fileName)
         }
@@ -84,7 +84,7 @@ export function startupBuild(opts: { precompress: boolean }): Plugin {
         // script holds that paint. Right after it, one starter asks for everything the first
         // screens need at once (no chain of round trips) and runs the entry once the app's
         // stylesheet is in.
-        const html = bundle['index.html']
+        const html = bundle['index.html'] as Rollup.OutputBundle[string] | undefined
         if (!html || html.type !== 'asset') return
         let page = String(html.source)
         const entry = /\s*<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/.exec(page)

@@ -23,7 +23,7 @@ export function hexId(name: string): string {
 
 /** Reads a whole number from a request field, with a default and a floor. */
 export function intParam(value: unknown, fallback: number, min = 1): number {
-  const n = Number.parseInt(String(value ?? ''), 10)
+  const n = Number.parseInt(typeof value === 'string' || typeof value === 'number' ? String(value) : '', 10)
   return Number.isFinite(n) && n >= min ? n : fallback
 }
 
@@ -32,12 +32,17 @@ export function paginate<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)
 }
 
+const scalarText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '')
+
+/** Request fields by name; a field the request does not carry is undefined. */
+export type Fields = Partial<Record<string, string>>
+
 /** Request fields from a form body or the query. */
-export function fields(req: { body?: unknown; query?: unknown }): Record<string, string> {
+export function fields(req: { body?: unknown; query?: unknown }): Fields {
   const out: Record<string, string> = {}
   for (const src of [req.query, req.body]) {
     if (src && typeof src === 'object') {
-      for (const [k, v] of Object.entries(src as Record<string, unknown>)) out[k] = Array.isArray(v) ? String(v[0]) : String(v ?? '')
+      for (const [k, v] of Object.entries(src as Record<string, unknown>)) out[k] = Array.isArray(v) ? String(v[0]) : scalarText(v)
     }
   }
   return out

@@ -1,6 +1,7 @@
 /** Deterministic pseudo-random numbers so that every seed gives the same demo data. */
 export interface Rng {
-  next(): number
+  /** A plain function: handed round on its own as the source of numbers. */
+  next: () => number
   int(min: number, max: number): number
   pick<T>(list: readonly T[]): T
   chance(p: number): boolean

@@ -43,7 +43,7 @@ export function figure(s: string | undefined): number | null | undefined {
 }
 
 /** Pages of a paged record list: `result.results` and `result.totalPage`. */
-export function pagedAnswer<T>(rows: T[], total: number, size: number) {
+function pagedAnswer<T>(rows: T[], total: number, size: number) {
   return { state: 1, result: { results: rows, totalPage: Math.ceil(total / size), totalCount: total } }
 }
 

@@ -31,12 +31,12 @@ const TYPES: Record<string, string> = {
 }
 
 /** Kinds worth compressing; pictures and fonts other than SVG are compressed already. */
-export const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.xml', '.webmanifest', '.ttf'])
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.xml', '.webmanifest', '.ttf'])
 /** Below this a compressed body saves less than its headers cost. */
-export const MIN_COMPRESS = 1024
+const MIN_COMPRESS = 1024
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable'
-export const REVALIDATE = 'no-cache'
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+const REVALIDATE = 'no-cache'
 
 /** Files whose name carries the build's content hash ("index-BZyczyT1.js") never change. */
 export function isHashed(rel: string): boolean {

@@ -4,6 +4,7 @@
 // those figures, so that it can be checked against a small database of its own.
 import { createHash } from 'node:crypto'
 import type { DB } from './types'
+import type { Fields } from './answer'
 
 export const STEMS = ['gyzcz', 'gmgyzcz', 'gmgyzjz', 'gdzctze', 'jgtze', 'gysjsj', 'gyydl', 'qshydl', 'xzrtgmqyhs', 'bzcfmj', 'jcsstre'] as const
 export type Stem = (typeof STEMS)[number]
@@ -79,14 +80,14 @@ export function growth(now: number, before: number, comparable: boolean): number
 
 const zero = (): Values => Object.fromEntries(STEMS.map((s) => [s, 0])) as Values
 
-export function addValues(a: Values, b: Values, weight = 1): Values {
+function addValues(a: Values, b: Values, weight = 1): Values {
   const out = { ...a }
   for (const s of STEMS) out[s] += b[s] * weight
   return out
 }
 
 /** A value as the platform answers it: counts whole, everything else to two decimals. */
-export const answerValue = (v: number, stem: Stem) => (stem === 'xzrtgmqyhs' ? Math.round(v) : round2(v))
+const answerValue = (v: number, stem: Stem) => (stem === 'xzrtgmqyhs' ? Math.round(v) : round2(v))
 
 /** A stable number in [0, 1) from a text, for figures derived from names rather than seeded. */
 export function unitHash(text: string): number {
@@ -219,7 +220,7 @@ export function groupHand(store: Store, g: Group, source: Source, month: string)
 }
 
 /** Cumulative value (`_lj`) and growth (`_zs`) of every indicator over a period. */
-export function statValues(store: Store, g: Group, source: Source, period: Period, isAn: number): Record<string, number> {
+function statValues(store: Store, g: Group, source: Source, period: Period, isAn: number): Record<string, number> {
   const now = groupSum(store, g, source, period.months)
   const before = groupSum(store, g, source, comparisonMonths(period.months, isAn))
   const out: Record<string, number> = {}
@@ -233,7 +234,7 @@ export function statValues(store: Store, g: Group, source: Source, period: Perio
 
 // ---- the query as sent --------------------------------------------------------------------
 
-export const INDICATOR = new RegExp(`^(${STEMS.join('|')})_(lj|zs)$`)
+const INDICATOR = new RegExp(`^(${STEMS.join('|')})_(lj|zs)$`)
 
 export interface Query {
   source: Source
@@ -252,16 +253,16 @@ const bound = (t: string | undefined): number | null => {
   return Number.isFinite(n) ? n : null
 }
 
-export function queryOf(store: Store, f: Record<string, string>): Query {
+export function queryOf(store: Store, f: Fields): Query {
   const source: Source = f.sjly === '1' ? 1 : 2
   return {
     source,
     isAn: f.isAn === '1' ? 1 : 0,
     period: periodOf(f.startData ?? '', f.endData ?? '', store.lastMonth(source)),
-    colsName: INDICATOR.test(f.colsName ?? '') ? f.colsName : '',
+    colsName: f.colsName && INDICATOR.test(f.colsName) ? f.colsName : '',
     lower: bound(f.coseValeSatrt),
     upper: bound(f.coseValeEnd),
-    sortName: INDICATOR.test(f.sortName ?? '') ? f.sortName : '',
+    sortName: f.sortName && INDICATOR.test(f.sortName) ? f.sortName : '',
   }
 }
 

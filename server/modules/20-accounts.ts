@@ -140,7 +140,7 @@ export default {
 
     r.main.post('/backstage/tool/webuploader/uploadPicForNoLogin', upload.any(), (req, res) => {
       const files = (req.files as Express.Multer.File[] | undefined) ?? []
-      const file = files[0]
+      const file = files.at(0)
       if (!file || !/^image\//.test(file.mimetype) || !file.size) return json(res, { res: '0', msg: '请上传图片文件' })
       json(res, { res: '1', saveUrl: ctx.saveUpload({ originalname: file.originalname, buffer: file.buffer }) })
     })

@@ -253,7 +253,7 @@ export const KEY_PROJECTS_SOURCE = { category: KEY_PROJECT_CATEGORY, title: '重
 // Body text: paragraphs from templates, filled from the seeded rng.
 const OPENINGS = [
   (t: string, r: Rng) => `近日，${t}正式发布。${r.pick(['市工业和信息化局', '市发展和改革委员会', '市经济合作局', '市统计局'])}有关负责人表示，这是岚川市推动工业经济高质量发展的一项重要举措。`,
-  (t: string, r: Rng) => `为深入贯彻落实省委、省政府关于推进新型工业化的决策部署，岚川市围绕“${t}”开展了系统谋划，现将有关情况介绍如下。`,
+  (t: string) => `为深入贯彻落实省委、省政府关于推进新型工业化的决策部署，岚川市围绕“${t}”开展了系统谋划，现将有关情况介绍如下。`,
   (t: string, r: Rng) => `${r.int(1, 12)}月以来，岚川市坚持“工业强市”战略不动摇，围绕${t}相关工作，统筹推进稳增长、调结构、促转型。`,
 ]
 const MIDDLES = [

@@ -1,6 +1,6 @@
 // Counties, districts and industrial parks as the public screens list them, with their contacts
 // and introductions (the areas themselves are the `orgs` table).
-import { fields, intParam, json, paginate } from '../lib/answer'
+import { fields, intParam, json, paginate, type Fields } from '../lib/answer'
 import type { DemoModule } from '../lib/types'
 
 interface OrgRow {
@@ -38,7 +38,7 @@ export default {
     const area = db.prepare("SELECT * FROM orgs WHERE org_id = ? AND kind IN ('district', 'county')")
     const park = db.prepare("SELECT o.email, o.introduction, d.council_addr, d.contact_tel FROM orgs o JOIN park_details d ON d.org_id = o.org_id WHERE o.org_id = ?")
 
-    function listAnswer(rows: Pick<OrgRow, 'org_id' | 'name'>[], f: Record<string, string>) {
+    function listAnswer(rows: Pick<OrgRow, 'org_id' | 'name'>[], f: Fields) {
       const size = Math.min(intParam(f.pageSize, 10), 1000)
       const page = intParam(f.page, 1)
       return { result: { total: rows.length, page, pageSize: size, results: paginate(rows, page, size).map((o) => ({ orgId: o.org_id, name: o.name })) } }

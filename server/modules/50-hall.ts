@@ -61,7 +61,7 @@ const OTHER_CITIES: [string, string[]][] = [
 ]
 
 /** Provider businesses by service type: how many providers, and the trade words of their names. */
-const PROVIDERS: Record<number, { n: number; business: string; services: string[] }> = {
+const PROVIDERS: Partial<Record<number, { n: number; business: string; services: string[] }>> = {
   24: { n: 14, business: '融资担保', services: ['流动资金贷款担保', '设备融资租赁', '应收账款融资', '科技型企业信用贷'] },
   25: { n: 10, business: '软件技术', services: ['ERP系统定制', 'MES生产执行系统', '企业官网建设', '数据中台搭建'] },
   27: { n: 5, business: '财税咨询', services: ['税务筹划', '财务尽职调查', '内控体系建设'] },
@@ -270,7 +270,7 @@ export default {
       const size = Math.min(intParam(f.pageSize, 5), 50)
       const all = db
         .prepare('SELECT id, title, create_time AS createTime FROM hall_policies WHERE type = ? ORDER BY create_time DESC, id DESC')
-        .all(intParam(f.type, 1, 0)) as unknown[]
+        .all(intParam(f.type, 1, 0))
       json(res, { list: paginate(all, page, size), pageNum: page, pageSize: size, total: all.length, hasNextPage: page * size < all.length })
     })
 

@@ -107,7 +107,7 @@ export default {
     v.run(CURRENT_VERSION, packageFor(CURRENT_VERSION), '2026-09-06')
   },
   routes(r, { db }) {
-    const noticesLive = (req: Request) => !TEST_CONTROL || req.cookies?.[E2E_NOTICES_COOKIE] === '1'
+    const noticesLive = (req: Request) => !TEST_CONTROL || req.cookies[E2E_NOTICES_COOKIE] === '1'
 
     r.main.post('/appnews/getAppBasicIds', (req, res) => {
       const ids = noticesLive(req) ? (db.prepare('SELECT basic_id FROM pushed_notices ORDER BY sort').all() as { basic_id: number }[]).map((n) => n.basic_id) : []

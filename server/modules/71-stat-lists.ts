@@ -12,8 +12,8 @@ const sumOf = (id: string, name: string, units: { id: string }[]): Group => ({ i
 
 /** The county endpoint's rows by grouping code: 0 the province and the city, 1 districts and counties, 2 parks. */
 export function countyGroups(store: Store, qylx: string): { reference: Group; rows: Group[] } | null {
-  const city = store.byKind('city')[0]
-  const province = store.byKind('province')[0]
+  const city = store.byKind('city').at(0)
+  const province = store.byKind('province').at(0)
   if (!city) return null
   if (qylx === '0') return province ? { reference: single(province), rows: [single(city, WHOLE_CITY)] } : null
   if (qylx === '2') {
@@ -28,7 +28,7 @@ export function countyGroups(store: Store, qylx: string): { reference: Group; ro
  * varied a little per unit and area so that the parts do not all look alike.
  */
 export function inArea(store: Store, g: Group, areaId: string): Group {
-  const city = store.byKind('city')[0]
+  const city = store.byKind('city').at(0)
   const tilt = 0.7 + unitHash(g.id + '|' + areaId) * 0.6
   const drift = (unitHash(areaId + '|' + g.id) - 0.5) * 0.1
   const weight = (month: string) => {
@@ -74,7 +74,7 @@ export default {
     r.main.post('/newCity/getListData', (req, res) => {
       const f = fields(req)
       const s = store()
-      const province = s.byKind('province')[0]
+      const province = s.byKind('province').at(0)
       const cities = [...s.byKind('city'), ...s.byKind('othercity')].map((u) => single(u))
       const all = province ? answerRows(s, queryOf(s, f), single(province), cities, (g) => ({ ssqy_id: g.id, ssqy_mc: g.name })) : []
       const size = intParam(f.pageSize, 30)
@@ -101,7 +101,7 @@ export default {
       const pageNum = Math.min(intParam(f.pageNum, 1), Math.max(totalPage, 1))
       const page = industries.slice((pageNum - 1) * size, pageNum * size)
       json(res, {
-        result: { results: page.length ? [ref as Row, ...page] : [], pageNum, pageSize: size + 1, totalPage, totalRecord: industries.length },
+        result: { results: page.length ? [ref, ...page] : [], pageNum, pageSize: size + 1, totalPage, totalRecord: industries.length },
       })
     })
 

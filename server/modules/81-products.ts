@@ -1,6 +1,6 @@
 // The signed-in enterprise's products: its list, and adding and updating them. They share the
 // products table of the enterprise directory, so the public product page shows what is saved here.
-import { fields, intParam, json } from '../lib/answer'
+import { fields, intParam, json, type Fields } from '../lib/answer'
 import { SIGNED_OUT, signedInEnterprise } from '../lib/signedIn'
 import type { DemoModule } from '../lib/types'
 
@@ -14,7 +14,7 @@ interface ProductFields {
 }
 
 /** The record as typed; the title, picture, introduction and model are required, as on the forms. */
-function readProduct(f: Record<string, string>): ProductFields | undefined {
+function readProduct(f: Fields): ProductFields | undefined {
   const p = { title: f.title ?? '', title2: f.title2 ?? '', model: f.model ?? '', intro: f.intro ?? '', manual: f.manual ?? '', thumbs: f.thumbs ?? '' }
   return p.title && p.thumbs && p.intro && p.model ? p : undefined
 }

@@ -1,6 +1,6 @@
 // The signed-in enterprise's projects and their monthly progress. Projects share the projects
 // table and code lists of the enterprise directory, so the public project page shows them.
-import { fields, intParam, json } from '../lib/answer'
+import { fields, intParam, json, type Fields } from '../lib/answer'
 import { SIGNED_OUT, isDate, isMonth, monthBefore, signedInEnterprise } from '../lib/signedIn'
 import type { DB, DemoModule } from '../lib/types'
 
@@ -18,7 +18,7 @@ function hasCode(db: DB, kind: string, id: string): boolean {
 }
 
 /** The project as typed (texts and figures kept as sent), or the reason it cannot be filed. */
-function readProject(db: DB, f: Record<string, string>): { values: Record<string, string>; start: string; end: string } | string {
+function readProject(db: DB, f: Fields): { values: Record<string, string>; start: string; end: string } | string {
   const values: Record<string, string> = {}
   for (const k of PROJECT_FIELDS) values[k] = f[k] ?? ''
   for (const k of ['title', 'proAddr', 'contactName', 'contactTel'] as const) if (!values[k].trim()) return '信息填写不完整'

@@ -8,7 +8,7 @@ const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 /** A month text as a script literal; anything else becomes the empty text. */
 const literal = (month: string | null) => `'${month && MONTH.test(month) ? month : ''}'`
 
-const SCRIPTS: Record<string, (dataMonth: string | null) => string> = {
+const SCRIPTS: Partial<Record<string, (dataMonth: string | null) => string>> = {
   start: () => `/* 岚川产业通 · vendor start */\nvar lcVendorStarted = true;\n`,
   home: () => `/* 岚川产业通 · vendor home */\nvar lcVendorHome = true;\n`,
   // The end month is set by hand to the last month whose official figures are in; the
@@ -29,7 +29,7 @@ const per = (a: number, b: number) => (b ? a / b : 0)
  */
 export function highTechRows(store: Store, month: string): Record<string, string | number>[] {
   const n = monthNo(month)
-  const city = store.byKind('city')[0]
+  const city = store.byKind('city').at(0)
   if (n === null || !city || !store.month(city.id, 2, month)) return []
   const sinceJan = monthRange(n - (n % 12), n)
   const yearBefore = sinceJan.map((m) => monthText(monthNo(m)! - 12))

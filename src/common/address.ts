@@ -7,7 +7,7 @@ import { webRoot } from './config'
 const ABSOLUTE = /^(https?:|data:|blob:)/i
 
 /** True for an address that names its own scheme (http, https, data, blob). */
-export function isAbsolute(path: string): boolean {
+function isAbsolute(path: string): boolean {
   return ABSOLUTE.test(path.trim())
 }
 

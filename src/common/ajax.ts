@@ -1,7 +1,7 @@
 // The one HTTP client of the app. Addresses are the base followed by the path exactly as
 // written (a "//" is sent as it stands); POST bodies are URL-encoded forms; cookies are sent.
 // The same rules hold in the browser and in the Android app.
-import { CapacitorHttp } from '@capacitor/core'
+import { CapacitorHttp, type HttpHeaders } from '@capacitor/core'
 import { isNative } from '@/runtime/platform'
 
 export type Method = 'GET' | 'POST'
@@ -33,7 +33,7 @@ export interface AjaxOptions {
   timeout?: number | null
 }
 
-export const DEFAULT_TIMEOUT = 10_000
+const DEFAULT_TIMEOUT = 10_000
 
 export function encodeParams(data: Params): string {
   const body = new URLSearchParams()
@@ -86,7 +86,7 @@ async function viaBridge(out: Outgoing): Promise<RawAnswer> {
     responseType: 'text',
     ...limits,
   })
-  const header = Object.entries(res.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')
+  const header = Object.entries((res.headers as HttpHeaders | undefined) ?? {}).find(([k]) => k.toLowerCase() === 'content-type')
   const text = typeof res.data === 'string' ? res.data : res.data == null ? '' : JSON.stringify(res.data)
   return { status: Number(res.status) || 0, text, contentType: header ? String(header[1]) : '' }
 }
@@ -122,8 +122,9 @@ export async function ajax<T = unknown>(url: string, data?: Params, opts: AjaxOp
   const info: FailedRequest = { url: target, method, status: 0, responseText: '' }
 
   const controller = new AbortController()
-  let timer: ReturnType<typeof setTimeout> | null = null
-  let timedOut = false
+  // Both are set by the timer, inside the limit's callback.
+  let timer = null as ReturnType<typeof setTimeout> | null
+  let timedOut = false as boolean
   // The limit is a race, not only an abort: a transport that ignores the signal is given up too.
   const limit =
     timeout === null
@@ -180,7 +181,7 @@ export function comAjax(
   url: string,
   type: Method,
   data: Params,
-  success: (answer: any) => void,
+  success: (answer: unknown) => void,
   error?: (request: FailedRequest, kind: FailureKind, err: unknown) => void,
 ): void {
   ajax(url, data, { method: type === 'GET' ? 'GET' : 'POST' }).then(success, (e: unknown) => {

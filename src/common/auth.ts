@@ -45,7 +45,7 @@ export function roleScreen(status: unknown): string {
 /** Personal sign-in at the service hall; resolves with the bare answer as trimmed text. */
 export async function requestPersonalSignIn(userName: string, passWord: string): Promise<string> {
   const answer = await ajax<unknown>(webGRoot + 'user/login', { userName, passWord }, { timeout: null })
-  return String(answer ?? '').trim()
+  return text(answer).trim()
 }
 
 /** Alert for a refused personal sign-in ("0" is the accepted answer). */

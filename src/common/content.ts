@@ -81,7 +81,7 @@ const MEDIA_ATTRS = ['src', 'poster', 'background']
 
 purifier?.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeType !== 1) return
-  const el = node as Element
+  const el = node
   const style = el.getAttribute('style')
   if (style !== null) {
     const kept = containStyle(style)
@@ -160,7 +160,7 @@ export function handleRichTap(e: MouseEvent, box: Element, preview: boolean): bo
   if (preview && img && box.contains(img)) {
     const images = Array.from(box.querySelectorAll('img'))
     const urls = images.map((i) => i.getAttribute('src') ?? '')
-    const at = images.indexOf(img as HTMLImageElement)
+    const at = images.indexOf(img)
     previewImages(urls, at < 0 ? 0 : at, { loop: true })
     return true
   }

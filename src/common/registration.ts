@@ -10,7 +10,7 @@ export function byteLength(text: string): number {
   return n
 }
 
-export const isBlank = (v: string | null | undefined): boolean => !v || !v.trim()
+const isBlank = (v: string | null | undefined): boolean => !v || !v.trim()
 
 /** Letters, digits and "-", 9 to 18 of them, and exactly 9 or 18 long. */
 export function isCreditCode(code: string): boolean {

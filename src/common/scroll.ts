@@ -13,8 +13,8 @@ interface Scroller {
 function pageScroller(): Scroller {
   return {
     read: () => [
-      Math.max(document.documentElement?.scrollLeft || 0, document.body?.scrollLeft || 0, window.scrollX || 0),
-      Math.max(document.documentElement?.scrollTop || 0, document.body?.scrollTop || 0, window.scrollY || 0),
+      Math.max(document.documentElement.scrollLeft || 0, document.body.scrollLeft || 0, window.scrollX || 0),
+      Math.max(document.documentElement.scrollTop || 0, document.body.scrollTop || 0, window.scrollY || 0),
     ],
     to: (x, y) => window.scrollTo(x, y),
   }

@@ -1,8 +1,8 @@
 // Texts shared by the statistics screens.
 export const loggingData = '官方数据'
 export const fillingData = '填报数据'
-export const tips1 = '您选择了'
-export const tips2 = '选项，系统展示的数据为企业自行填报，数据不够全面，仅供参考'
+const tips1 = '您选择了'
+const tips2 = '选项，系统展示的数据为企业自行填报，数据不够全面，仅供参考'
 
 export const tips = [
   '<b>数据单位:</b><br>工业总产值、工业增加值、固定资产投资等金额类指标单位为“万元”；用电量单位为“万千瓦时”；面积单位为“万平方米”；企业数量单位为“户”。<br>',

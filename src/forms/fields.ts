@@ -5,13 +5,9 @@
 //   const rules: FieldRule[] = [{ name: 'title', required: true }, { name: 'proFund', required: true, numeric: true }]
 //   firstFailing(values, rules)    // 'title' | 'proFund' | null
 import { fixZero } from '@/common/format'
-import { isObject, time } from '@/common/read'
 
-/** One choice of a choice list: the value sent and the text shown. */
-export interface Choice {
-  value: string
-  text: string
-}
+// Reading a stored record into texts is shared with the record lists; it lives in common.
+export { fieldText, fieldsFrom, monthLabel, storedDate, type Choice } from '@/common/recordFields'
 
 export interface FieldRule {
   name: string
@@ -24,7 +20,7 @@ export interface FieldRule {
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/
 
 /** " 12 " and "0.5" read as numbers; "12abc", "0x10", "1,000" and "Infinity" do not. */
-export function isNumericText(v: string): boolean {
+function isNumericText(v: string): boolean {
   return NUMBER.test(v.trim())
 }
 
@@ -52,51 +48,8 @@ export function yearSpan(now: Date): { start: string; end: string } {
   return { start: `${y}-01`, end: `${y}-12` }
 }
 
-/** "2026-03" shows as "2026年03月": the first "-" becomes "年", "月" is appended. */
-export function monthLabel(month: string): string {
-  return month.replace('-', '年') + '月'
-}
-
 /** "2026-03-01" shows as "2026年03月01日". */
 export function dateLabel(date: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
   return m ? `${m[1]}年${m[2]}月${m[3]}日` : date
-}
-
-/** YYYY-MM-DD of a date in the phone's time zone. */
-export function ymd(d: Date): string {
-  return d.getFullYear() + '-' + fixZero(d.getMonth() + 1, 2) + '-' + fixZero(d.getDate(), 2)
-}
-
-/** A stored date-time (milliseconds or a date text) as the calendar date in the phone's time zone; '' for none. */
-export function storedDate(x: unknown): string {
-  const d = time(x)
-  return d ? ymd(d) : ''
-}
-
-/** A field's stored value as the text a form control holds: numbers as their digits, anything else ''. */
-export function fieldText(x: unknown): string {
-  if (typeof x === 'string') return x
-  if (typeof x === 'number' && Number.isFinite(x)) return String(x)
-  if (typeof x === 'boolean') return x ? '1' : '0'
-  return ''
-}
-
-/**
- * The fields of a stored record that the form has, by equal name, as texts. Names the record
- * does not carry are left out, so the form keeps its own value for them.
- */
-export function fieldsFrom(record: unknown, names: readonly string[]): Record<string, string> {
-  const out: Record<string, string> = {}
-  if (!isObject(record)) return out
-  for (const n of names) {
-    if (!(n in record)) continue
-    const v = record[n]
-    if (v === null || v === undefined || typeof v === 'object') {
-      out[n] = ''
-      continue
-    }
-    out[n] = fieldText(v)
-  }
-  return out
 }

@@ -11,10 +11,9 @@
 import { reactive } from 'vue'
 import { openLoading, closeLoading } from '@/runtime/loading'
 import { toast } from '@/runtime/dialogs'
+import type { MonthCheck } from '@/common/recordFields'
 import { monthLabel, presetMonth } from './fields'
 import { BUSY_TEXT, revealMarked } from './useForm'
-
-export type MonthCheck = { free: true } | { free: false; report?: unknown }
 
 export interface MonthField {
   /** The month the report is for (YYYY-MM); '' when none may be saved. */
@@ -31,8 +30,8 @@ export interface MonthField {
   confirm(): Promise<boolean>
 }
 
-export const TAKEN_SUFFIX = ',已经填报完成。'
-export const EMPTY_MONTH_TEXT = '填报年月不能为空！'
+const TAKEN_SUFFIX = ',已经填报完成。'
+const EMPTY_MONTH_TEXT = '填报年月不能为空！'
 
 export function useMonthField(check: (month: string) => Promise<MonthCheck>, onTaken?: (report: unknown) => void, now = new Date()): MonthField {
   const f: MonthField = reactive({

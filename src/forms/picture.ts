@@ -4,7 +4,7 @@ import { webRoot } from '@/common/config'
 import { reader, text } from '@/common/read'
 import { uploader, type UploadFile } from '@/runtime/uploader'
 
-export const UPLOAD_URL = () => webRoot + '/backstage/tool/webuploader/uploadPic'
+const UPLOAD_URL = () => webRoot + '/backstage/tool/webuploader/uploadPic'
 
 /** A fresh upload id: 10000000 plus a whole number below 100000000 (eight or nine digits). */
 export function uploadUid(random: number = Math.random()): string {

@@ -50,7 +50,9 @@ export interface Form<N extends string> {
 export function revealMarked(): void {
   if (typeof document === 'undefined') return
   void nextTick(() => {
-    document.querySelector('[data-current] [data-marked]')?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' })
+    // Some engines (jsdom among them) have no scrollIntoView.
+    const marked = document.querySelector('[data-current] [data-marked]') as Partial<Element> | null
+    marked?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' })
   })
 }
 
@@ -96,7 +98,7 @@ export function useForm<N extends string>(initial: Record<N, string>, rules: rea
       return failing
     },
     load(record, except = []) {
-      const names = (Object.keys(values) as string[]).filter((n) => !except.includes(n))
+      const names = Object.keys(values).filter((n) => !except.includes(n))
       Object.assign(values, fieldsFrom(record, names))
     },
   }
@@ -104,7 +106,7 @@ export function useForm<N extends string>(initial: Record<N, string>, rules: rea
 }
 
 /** A save answer of the main platform server: `state` 1 is saved; `msg` tells why not. */
-export const readSaveAnswer = reader({ state: num, msg: text })
+const readSaveAnswer = reader({ state: num, msg: text })
 
 export interface SaveOptions {
   url: string

@@ -1,6 +1,6 @@
 // The enterprise's appeals ("我的求助"): the record's fields and its openness boxes.
 import { isObject, raw, reader } from '@/common/read'
-import { fieldsFrom } from '@/forms/fields'
+import { fieldsFrom } from '@/common/recordFields'
 
 export const APPEAL_FIELDS = ['id', 'reqTitle', 'reqTelephone', 'reqAddress', 'reqEmail', 'reqContent', 'reqFileUrl', 'reqStatus', 'reqIsOpen'] as const
 export type AppealField = (typeof APPEAL_FIELDS)[number]

@@ -17,7 +17,7 @@ export interface ArticleItem {
 }
 
 export const BUSY_TEXT = '服务器忙，请稍后再试。'
-export const BUSY_TEXT_KEY_PROJECTS = '服务器繁忙，请稍后再试。'
+const BUSY_TEXT_KEY_PROJECTS = '服务器繁忙，请稍后再试。'
 export const EMPTY_TEXT = '暂无记录'
 export const LOAD_MORE = '加载更多'
 export const NO_MORE = '没有更多了'
@@ -38,8 +38,6 @@ export const CATID = {
   serviceNews: 151,
 } as const
 
-export { articleAddress } from '@/common/address'
-
 /** The items of an article list answer (JSON object or JSON text); null when the answer is unreadable. */
 export const articleRows: (answer: unknown) => ArticleItem[] | null = listReader(obj({ url: text, title: text }), 'rows')
 
@@ -47,7 +45,7 @@ export const articleRows: (answer: unknown) => ArticleItem[] | null = listReader
 const keyProjectRows = listReader(obj({ url: text, title: text, nickname: text }), 'rows')
 
 /** One page of one category; rejects when the request fails or the answer is not JSON. */
-export function fetchArticlePage(catid: number, page: number): Promise<ArticleItem[]> {
+function fetchArticlePage(catid: number, page: number): Promise<ArticleItem[]> {
   return request(webRoot + 'zsdt/queryArticleListByCategoryId', { catid, page }, articleRows)
 }
 
@@ -307,7 +305,7 @@ export async function loadOverview(catid: number = CATID.expoOverview): Promise<
   } catch {
     return { text: BUSY_TEXT }
   }
-  const first = rows[0]
+  const first = rows.at(0)
   if (!first || !first.url) return null
   try {
     const body = await fetchArticleContent(first.url)

@@ -1,7 +1,7 @@
 // The service demands and offers an enterprise files: the form's code list and record, and
 // where the add form ends after a save.
 import { id, isObject, listOf, obj, raw, reader, text } from '@/common/read'
-import { fieldsFrom, storedDate } from '@/forms/fields'
+import { fieldsFrom, storedDate } from '@/common/recordFields'
 
 export const DEMAND_FIELDS = ['id', 'requirementOrServers', 'reqTitle', 'telPhone', 'reqType', 'reqendTime', 'reqContent', 'reqFileUrl', 'reqStatus'] as const
 export type DemandField = (typeof DEMAND_FIELDS)[number]
@@ -13,7 +13,7 @@ export const DEMAND_KINDS = [
 
 /** The kind a new record starts with: the `typeId` extra when it names a kind, else a demand. */
 export function kindOf(typeId: unknown): '1' | '2' {
-  return String(typeId ?? '').trim() === '2' ? '2' : '1'
+  return text(typeId).trim() === '2' ? '2' : '1'
 }
 
 /** `requirement/find`: the categories (the first `serviceType` element's `items`) and the record asked for. */

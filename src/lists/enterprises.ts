@@ -5,7 +5,7 @@ import { webRoot } from '@/common/config'
 import { pictureUrl } from '@/common/address'
 import { id, isObject, listOf, listReader, obj, picture, raw, reader, text, type Field, type Read } from '@/common/read'
 
-export const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 /** The directory's groups: A to Z, then "#" for names the platform files under no letter. */
 export const GROUPS = [...LETTERS, '#']
 
@@ -16,7 +16,7 @@ export function groupOf(solrType: unknown): string {
 }
 
 /** Paging starts once less than this much content is left below the scroll position. */
-export const PAGE_AHEAD_PX = 678
+const PAGE_AHEAD_PX = 678
 
 /**
  * The content below the scroll offset includes what is on screen; on a list taller than the
@@ -77,12 +77,12 @@ function decodeEntities(s: string): string {
  */
 export function plainIntro(html: unknown): string {
   if (html === null || html === undefined) return ''
-  const text = String(html)
+  const plain = text(html)
     .replace(/<[^>]*>/g, '')
     .replace(/[ |]+(?=\r?\n)/g, '')
     .replace(/&nbsp;/gi, '')
     .replace(/\s/g, '')
-  return decodeEntities(text).replace(/\s/g, '')
+  return decodeEntities(plain).replace(/\s/g, '')
 }
 
 export interface IntroSize {
@@ -129,8 +129,8 @@ export interface Point {
   lat: number
 }
 
-export const MARKER_NEAR = 0.00001
-export const MARKER_SHIFT = 0.00009
+const MARKER_NEAR = 0.00001
+const MARKER_SHIFT = 0.00009
 
 /** Where a marker goes so that it covers no other: moved west in steps until the point is free. */
 export function freePoint(placed: readonly Point[], p: Point): Point {
@@ -159,17 +159,17 @@ export function viewHint(answer: { centerX?: unknown; centerY?: unknown; zIndex?
 }
 
 /** A date value of the platform (milliseconds, or a date or date-time text) as a local calendar date. */
-export function localDate(value: unknown): Date | null {
+function localDate(value: unknown): Date | null {
   if (value === null || value === undefined || value === '') return null
   if (typeof value === 'number' || (typeof value === 'string' && /^\d{9,}$/.test(value.trim()))) {
     const d = new Date(Number(value))
     return Number.isNaN(d.getTime()) ? null : d
   }
-  const s = String(value).trim()
+  const s = text(value).trim()
   // Date texts carry no zone: they are the phone's local calendar date.
   const m = s.match(/^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/)
   if (m && !/[zZ]|[+-]\d{2}:?\d{2}$/.test(s.slice(10))) {
-    const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
+    const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] || 0), +(m[5] || 0), +(m[6] || 0))
     return Number.isNaN(d.getTime()) ? null : d
   }
   const d = new Date(s)
@@ -192,8 +192,6 @@ export function enterpriseShareLink(site: string, userId: string): string {
 /** A field of an answer as the text to show: missing, or not a text or number (a list, an object), shows as empty. */
 export const textOf: Field<string> = text
 
-export { pictureUrl }
-
 /** The first thumb's address of a product or project item. */
 export function firstThumb(root: string, thumbs: unknown): string {
   const first = Array.isArray(thumbs) ? thumbs[0] : undefined
@@ -206,7 +204,7 @@ export function firstThumb(root: string, thumbs: unknown): string {
 export const readDirectory = listReader(obj({ userid: id, complayName: text, solrType: text, basic_logo: picture(webRoot) }), 'rows')
 
 /** A batch of the map (also the map list's page), with the view the server suggests. */
-export const MapRow = obj({ userid: id, complayName: text, basic_frk_reg_addr: text, earth_j: raw, earth_w: raw })
+const MapRow = obj({ userid: id, complayName: text, basic_frk_reg_addr: text, earth_j: raw, earth_w: raw })
 export const readMapPage = reader({ rows: listOf(MapRow), centerX: raw, centerY: raw, zIndex: raw })
 
 /** The enterprise info: its first row is the enterprise. */

@@ -60,13 +60,13 @@ export const NO_DATA = '暂无数据'
 /** A value to show, or "暂无数据" when it is missing or empty. */
 export function orNoData(value: unknown): string {
   if (value === null || value === undefined) return NO_DATA
-  const s = String(value)
+  const s = text(value)
   return s.trim() === '' ? NO_DATA : s
 }
 
 /** True when the value is present and not blank. */
 export function filled(value: unknown): boolean {
-  return value !== null && value !== undefined && String(value).trim() !== ''
+  return text(value).trim() !== ''
 }
 
 export interface CatalogueType {
@@ -168,7 +168,7 @@ export type Side = '1' | '2'
 export type Group = 'product' | 'service'
 
 /** parentId of the categories of each group, in the order the column shows them. */
-export const GROUP_PARENT: Record<Group, number> = { product: 3, service: 1 }
+const GROUP_PARENT: Record<Group, number> = { product: 3, service: 1 }
 export const GROUPS: Group[] = ['product', 'service']
 
 export interface SideRules {

@@ -20,9 +20,9 @@ export const readNews = listReader(
   'rows',
 )
 
-export const READ_NOTICES_KEY = 'pushToken'
+const READ_NOTICES_KEY = 'pushToken'
 /** The read-notice list keeps at most this many ids. */
-export const READ_NOTICES_MAX = 11
+const READ_NOTICES_MAX = 11
 
 /** The read-notice list from its stored text ("" or nothing is the empty list). */
 export function parseReadList(stored: string | null | undefined): string[] {
@@ -51,7 +51,7 @@ export function idsWithTrailingComma(ids: readonly string[]): string {
 /** `newList` as it arrives: a list, or one text joined by ",". */
 export function idsText(newList: unknown): string {
   if (Array.isArray(newList)) return newList.map(String).join(',')
-  return newList === undefined || newList === null ? '' : String(newList)
+  return text(newList)
 }
 
 // Notices already offered in the pop-up while the app runs: a later home screen (under a tab-bar

@@ -3,7 +3,7 @@
 // month the enterprise has not reported is simply not on it, and a figure that is missing,
 // empty or unreadable is drawn at 0.
 import { id, listReader, num, numOr, obj, reader, text, type Read } from '@/common/read'
-import { monthLabel } from '@/forms/fields'
+import { monthLabel } from '@/common/recordFields'
 
 export const operationRecord = obj({
   id,
@@ -25,7 +25,7 @@ export const readMonthCheck = reader({ state: numOr(0) })
 /** One report: `result`, a record (or nothing, when the id names no report). */
 export const readOperationReport = reader({ result: operationRecord })
 
-export const OPERATION_SERIES = [
+const OPERATION_SERIES = [
   { name: '产值', field: 'chanz' },
   { name: '销售额', field: 'invest', color: 'rgb(144, 237, 125)' },
   { name: '固定资产投入', field: 'fixedAssets', color: 'rgb(247, 163, 92)' },

@@ -16,7 +16,7 @@ export const ORG_LISTS = {
 export type OrgKind = keyof typeof ORG_LISTS
 
 /** `result.results` of a list answer; rejects when the request fails or the answer is unreadable. */
-export const readOrgs = listReader(obj({ orgId: text, name: text }), 'result.results')
+const readOrgs = listReader(obj({ orgId: text, name: text }), 'result.results')
 
 export function fetchOrgs(kind: OrgKind): Promise<Org[]> {
   const { path, pageSize } = ORG_LISTS[kind]

@@ -2,7 +2,7 @@
 // (the first element's `items` of each) and the stored project, whose dates arrive as
 // date-times (milliseconds or a date text).
 import { id, isObject, listOf, obj, reader, text } from '@/common/read'
-import type { Choice } from '@/forms/fields'
+import type { Choice } from '@/common/recordFields'
 
 const item = obj({ id, name: text })
 

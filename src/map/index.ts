@@ -5,9 +5,9 @@ import { loadServiceMap } from './service'
 import { createOfflineMap } from './offline'
 import type { MapView } from './types'
 
-export type { LngLat, LabelOptions, MapMarker, MapView } from './types'
+export type { MapMarker, MapView } from './types'
 
-export const SERVICE_KEY = /^[0-9a-f]{32}$/
+const SERVICE_KEY = /^[0-9a-f]{32}$/
 
 export async function createMap(el: HTMLElement, opts: { script?: string; key?: string } = mapService): Promise<MapView> {
   const script = opts.script ?? ''

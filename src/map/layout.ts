@@ -33,7 +33,7 @@ export interface Margins {
   left: number
 }
 
-export const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
 
 /**
  * The largest zoom (in quarter steps) at which every marker fits inside the view less its margins,

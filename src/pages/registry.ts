@@ -14,7 +14,7 @@ export function hasScreen(page: string): boolean {
 export function loadScreen(page: string): Promise<Component> {
   let p = loaded.get(page)
   if (!p) {
-    const load = screens[`./${page}.vue`]
+    const load = screens[`./${page}.vue`] as (typeof screens)[string] | undefined
     p = load ? load().then((m) => m.default) : Promise.resolve(MissingPage)
     loaded.set(page, p)
     // A download that failed is not remembered: the next opening asks for the code again.

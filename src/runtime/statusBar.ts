@@ -4,7 +4,7 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 const HEADER_BLUE = '#1677ff'
 
 /** The headers' colour as the stylesheet sets it, so that bar and header always match. */
-export function headerColour(): string {
+function headerColour(): string {
   const css = getComputedStyle(document.documentElement).getPropertyValue('--van-nav-bar-background').trim()
   return /^#[0-9a-f]{6}$/i.test(css) ? css : HEADER_BLUE
 }

@@ -61,14 +61,14 @@ export function installChartProbe(node: HTMLElement, chart: ECharts, current: ()
       const rect = model().getComponent('grid', 0)?.coordinateSystem?.getRect()
       if (!rect) return null
       if (spec.tap === 'category-y') {
-        const y = chart.convertToPixel({ yAxisIndex: 0 }, index) as number
+        const y = chart.convertToPixel({ yAxisIndex: 0 }, index)
         return at(rect.x + rect.width / 2, y)
       }
       if (spec.tap === 'point') {
-        const xy = chart.convertToPixel({ seriesIndex }, [index, Number(series?.getData().get('y', index))]) as number[]
+        const xy = chart.convertToPixel({ seriesIndex }, [index, Number(series?.getData().get('y', index))])
         return at(xy[0], xy[1])
       }
-      const x = chart.convertToPixel({ xAxisIndex: 0 }, index) as number
+      const x = chart.convertToPixel({ xAxisIndex: 0 }, index)
       return at(x, rect.y + rect.height / 2)
     },
   }

@@ -102,7 +102,7 @@ export const NO_DATA = '暂无数据'
 export const BANNER_CAPTION = '规模工业增加值增速'
 
 /** Captions of the four small figures per source. */
-export function smallCaptions(source: Source): [string, string, string, string] {
+function smallCaptions(source: Source): [string, string, string, string] {
   return source === 1 ? ['工业技改投资', '工业技改投资增速', '固定资产投资', '工业固定资产投资增速'] : ['实缴税金增速', '工业技改投资增速', '工业用电量增速', '工业固定资产投资增速']
 }
 
@@ -144,7 +144,7 @@ export const cityRow = obj({ ssqy_id: id, ssqy_mc: text, ssny: text, gmgyzjz_zs:
 export type CityRow = ReturnType<typeof cityRow>
 
 /** Rows of a list under `result`; null when the answer is unreadable or carries no list. */
-export function listUnderResult<T>(row: (x: unknown) => T): (answer: unknown) => T[] | null {
+function listUnderResult<T>(row: (x: unknown) => T): (answer: unknown) => T[] | null {
   const read = listOf(row)
   return (answer) => {
     const o = answerObject(answer)

@@ -111,7 +111,7 @@ const AREA_LAYOUT: Partial<Record<BlockNo, BlockChart | 'table'>> = {
 }
 
 /** Charts per layout; blocks a layout leaves out are hidden, 12 is shown where listed. */
-export const LAYOUTS: Record<Layout, Partial<Record<BlockNo, BlockChart | 'table'>>> = {
+const LAYOUTS: Record<Layout, Partial<Record<BlockNo, BlockChart | 'table'>>> = {
   gyqx: AREA_LAYOUT,
   gyyq: AREA_LAYOUT,
   zdcy: {
@@ -135,7 +135,7 @@ export const LAYOUTS: Record<Layout, Partial<Record<BlockNo, BlockChart | 'table
   },
 }
 
-export function isLayout(name: string): name is Layout {
+function isLayout(name: string): name is Layout {
   return Object.hasOwn(LAYOUTS, name)
 }
 
@@ -197,7 +197,7 @@ export function drawReport(answer: MonthRow[], layout: string): Drawn {
   const charts: Drawn['charts'] = {}
   const get = (r: MonthRow, f: string) => (r as unknown as Record<string, number | null>)[f] ?? null
   if (isLayout(layout)) {
-    for (const [no, spec] of Object.entries(LAYOUTS[layout]) as [string, BlockChart | 'table'][]) {
+    for (const [no, spec] of Object.entries<BlockChart | 'table'>(LAYOUTS[layout])) {
       if (spec === 'table') continue
       const b = Number(no) as BlockNo
       if (spec.kind === 'growthLine') {
@@ -222,7 +222,7 @@ export function drawReport(answer: MonthRow[], layout: string): Drawn {
       }
     }
   }
-  const first = answer[0]
+  const first = answer.at(0)
   const prefix = layout === 'enterprise' || !first ? '' : layout === 'zdcy' ? first.ssyc_mc : first.ssqy_mc
   const region = (layout === 'gyqx' || layout === 'gyyq') && first ? first.ssqy_mc : ''
   return { months, charts, prefix, region }

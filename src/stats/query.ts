@@ -36,11 +36,6 @@ export function monthLabel(month: string): string {
   return m ? `${m[1]}年${m[2]}月` : month
 }
 
-/** The picker's own month of a Date, YYYY-MM. */
-export function monthOf(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`
-}
-
 /**
  * January to the month before today; in January the whole previous year, since the new year
  * has no month with data yet.
@@ -96,7 +91,7 @@ export const STEMS: Record<Stem, StemInfo> = {
   jcsstre: { label: '基础设施投入额', unit: '亿元', money: true },
 }
 
-export const STEM_LIST = Object.keys(STEMS) as Stem[]
+const STEM_LIST = Object.keys(STEMS) as Stem[]
 
 /** An indicator code: a stem's cumulative value (`_lj`) or its growth (`_zs`). */
 export type Indicator = `${Stem}_lj` | `${Stem}_zs`
@@ -132,13 +127,13 @@ export function ifIsNan2(v: unknown): number {
 }
 
 /** A stem's value as the screens show it: money in 亿元, the rest as sent. */
-export function shownValue(stem: Stem, v: number | null): number | null {
+function shownValue(stem: Stem, v: number | null): number | null {
   if (v === null) return null
   return STEMS[stem].money ? v / 10000 : v
 }
 
 /** A row's share of the reference row, in percent; NaN/Infinity when the reference has none. */
-export function share(v: number | null, ref: number | null): number {
+function share(v: number | null, ref: number | null): number {
   return (isnull(v) / isnull(ref)) * 100
 }
 

@@ -40,7 +40,7 @@ export async function platform(app: App, path: string, form: Record<string, stri
 }
 
 /** A one-pixel PNG. */
-export const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201ff3c45ec0000000049454e44ae426082', 'hex')
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201ff3c45ec0000000049454e44ae426082', 'hex')
 
 /** Hands a picture to the form's picture slot through "相册". */
 export async function pickPicture(app: App): Promise<void> {

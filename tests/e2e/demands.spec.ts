@@ -2,10 +2,8 @@ import { test, expect, accounts, type App } from './fixtures'
 import { recordRequests } from './enterprise.helpers'
 import { byPlaceholder, confirmPicker, expectMarked, pickPicture, row, tapAdd } from './datafill.helpers'
 
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+// Today in the page's time zone (the phone's, set in playwright.config.ts), not the test runner's.
+const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
 
 function controls(app: App) {
   return {

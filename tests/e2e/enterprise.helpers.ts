@@ -28,7 +28,7 @@ export async function filledLetters(app: App): Promise<string[]> {
 export async function scrollAndLift(app: App, top: number | 'end'): Promise<void> {
   const list = directoryList(app)
   await list.evaluate((el, t) => {
-    el.scrollTop = t === 'end' ? el.scrollHeight : (t as number)
+    el.scrollTop = t === 'end' ? el.scrollHeight : t
   }, top)
   await list.dispatchEvent('touchend', { touches: [], changedTouches: [] })
 }

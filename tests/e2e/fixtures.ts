@@ -26,7 +26,7 @@ async function startServer(workerIndex: number): Promise<{ server: DemoServer; p
   )
   const url = await new Promise<string>((resolve, reject) => {
     let out = ''
-    proc.stdout!.on('data', (d: Buffer) => {
+    proc.stdout.on('data', (d: Buffer) => {
       out += d.toString()
       const m = out.match(/listening on (http:\/\/\S+)/)
       if (m) resolve(m[1])
@@ -113,7 +113,7 @@ export class App {
     await this.page.evaluate(
       ([page, id, extras, opts]) => {
         const rt = (window as unknown as { __lcRuntime: { open(p: string, i: string, e: unknown, o: unknown): void } }).__lcRuntime
-        rt.open(page as string, id as string, extras, opts)
+        rt.open(page, id, extras, opts)
       },
       [page, id, extras, opts] as const,
     )

@@ -16,13 +16,6 @@ export function noticePopup(app: App) {
   return app.page.getByTestId('notice-popup')
 }
 
-/** The labels of the role shortcuts that show. */
-export async function roleShortcuts(app: App): Promise<string[]> {
-  const area = home(app).getByTestId('role-shortcuts')
-  if ((await area.count()) === 0) return []
-  return area.locator('.home__role-label').allInnerTexts()
-}
-
 /** Waits until the home screen's news list has loaded and the waiting dialog is gone. */
 export async function settled(app: App): Promise<void> {
   await expect(home(app).locator('.home__news-item, .home__news-note').first()).toBeAttached()

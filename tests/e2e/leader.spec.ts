@@ -14,7 +14,7 @@ async function startLeader(app: App): Promise<void> {
 interface Sent {
   /** Path under the platform's base, as the app wrote it ("/newCity/…" or "newCity/…"). */
   path: string
-  fields: Record<string, string>
+  fields: Partial<Record<string, string>>
   url: string
 }
 
@@ -192,7 +192,7 @@ test('a picked end month reloads every block but the data date; the same month a
   await app.open('leader/leader', 'leader')
   await expect(block(app, 'headline')).toContainText('数据累计至')
   await expect.poll(() => sent.length).toBe(12)
-  const end = sent.find(countyQuery)!.fields.endData
+  const end = sent.find(countyQuery)!.fields.endData!
   await expect(block(app, 'headline')).toContainText(`数据累计至${end.slice(0, 4)}年${end.slice(5)}月`)
 
   const pick = async (month: string | null) => {
@@ -224,7 +224,7 @@ test('a tap on the 技改投资 chart opens that county’s monthly report of th
   const answer = page.waitForResponse((r) => r.url().endsWith('/newCountyIndustrial/getListData') && /qylx=1/.test(r.request().postData() ?? '') && !/sortName/.test(r.request().postData() ?? ''))
   await app.open('leader/leader', 'leader')
   const rows = ((await (await answer).json()) as { result: { ssqy_id: string }[] }).result
-  const year = sent.find(countyQuery)!.fields.startData.slice(0, 4)
+  const year = sent.find(countyQuery)!.fields.startData!.slice(0, 4)
 
   await tapChart(app, block(app, 'upgrade'), 2)
   await app.expectCurrent('leader/monthlyData')
@@ -247,7 +247,7 @@ test('a tap on a city’s line opens that city’s report', async ({ app, page }
     lines.evaluate(
       (el, [fn, args]) => {
         const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: Record<string, (...a: unknown[]) => unknown> }
-        return n.__lcChart[fn as string](...(args as unknown[]))
+        return n.__lcChart[fn](...args)
       },
       [fn, args] as const,
     )

@@ -186,7 +186,7 @@ test('the offline map opens fitted to the batch: every marker on the map, no two
   })
   expect(pinOfHidden).not.toBeNull()
   await app.page.touchscreen.tap(pinOfHidden!.x, pinOfHidden!.y)
-  await expect(markerLabels(app).filter({ hasText: pinOfHidden!.name! })).toBeVisible()
+  await expect(markerLabels(app).filter({ hasText: pinOfHidden!.name })).toBeVisible()
   expect((await layout()).overlapping).toBe(false)
 
   // Zoomed in, the markers draw apart and labels a neighbour had hidden show.

@@ -1,7 +1,7 @@
 import { expect, type App } from './fixtures'
 
 /** A tiny PNG (1 × 1). */
-export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 /** From the fourth tab through "注 册" to the registration of the given kind. */
 export async function openRegistration(app: App, kind: '个人用户注册' | '企业用户注册'): Promise<void> {

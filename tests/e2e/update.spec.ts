@@ -58,7 +58,7 @@ test('"现在更新" downloads the package with its progress and hands it to the
   await app.page.evaluate(() => {
     const titles: string[] = ((window as any).__titles = [])
     new MutationObserver(() => {
-      const t = document.querySelector('[data-testid="waiting"]')?.textContent?.trim()
+      const t = document.querySelector('[data-testid="waiting"]')?.textContent.trim()
       if (t && titles[titles.length - 1] !== t) titles.push(t)
     }).observe(document.body, { subtree: true, childList: true, characterData: true })
   })

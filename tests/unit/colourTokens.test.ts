@@ -7,7 +7,7 @@ import path from 'node:path'
 const css = fs.readFileSync(path.resolve(__dirname, '../../src/styles/app.css'), 'utf8')
 
 function tokens(block: string): Map<string, string> {
-  return new Map([...block.matchAll(/--lc-([\w-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]))
+  return new Map([...block.matchAll(/--lc-([\w-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]))
 }
 
 /** The first `selector { … }` block after `from`, braces balanced. */
@@ -32,12 +32,12 @@ function luminance(hex: string): number {
     const c = parseInt(h.slice(i, i + 2), 16) / 255
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
   })
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
 }
 
 function contrast(a: string, b: string): number {
   const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p)
-  return (x! + 0.05) / (y! + 0.05)
+  return (x + 0.05) / (y + 0.05)
 }
 
 const grounds = ['bg', 'surface', 'fill', 'fill-soft', 'primary-soft']

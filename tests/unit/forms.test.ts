@@ -65,7 +65,7 @@ describe('saving', () => {
     const { win, calls } = fakeWindow()
     expect(await saveRecord(win, opts)).toBe(true)
     expect(calls).toEqual(['fire enterpriseProduct refresh', 'open /enterprise/enterpriseProduct enterpriseProduct {}', 'close'])
-    expect(new URLSearchParams(String(fetch.mock.calls[0][1]?.body)).get('title')).toBe(' "a" & <b> ')
+    expect(new URLSearchParams(fetch.mock.calls[0][1]?.body as string).get('title')).toBe(' "a" & <b> ')
   })
 
   test.each([

@@ -23,8 +23,8 @@ describe('the read-notice list', () => {
     expect(stored).toBe('12,11,10,9,8,7,6,5,4,3,2')
     stored = markRead(stored, 13)
     expect(parseReadList(stored)).toHaveLength(11)
-    expect(stored!.startsWith('13,12,')).toBe(true)
-    expect(stored!.endsWith(',3')).toBe(true)
+    expect(stored.startsWith('13,12,')).toBe(true)
+    expect(stored.endsWith(',3')).toBe(true)
   })
 
   it.each([

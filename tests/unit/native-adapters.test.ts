@@ -177,7 +177,7 @@ describe('back key and splash', () => {
     const { windows } = await import('@/runtime/windows')
     const { installBackKey } = await import('@/runtime/windows/backKey')
     const main = windows.create('main', 'main')
-    installBackKey()
+    void installBackKey()
     await tick()
     const back = plugins.listeners.get('backButton')!
     expect(back).toBeTypeOf('function')

@@ -23,7 +23,7 @@ function startupClosure(manifest: Record<string, Chunk>): Set<string> {
   const roots = Object.keys(manifest).filter((k) => manifest[k].isEntry || k === 'src/pages/main.vue' || k === 'src/pages/index.vue')
   const seen = new Set<string>()
   const walk = (k: string) => {
-    if (seen.has(k) || !manifest[k]) return
+    if (seen.has(k) || !(k in manifest)) return
     seen.add(k)
     for (const i of manifest[k].imports ?? []) walk(i)
   }

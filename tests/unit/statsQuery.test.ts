@@ -73,7 +73,7 @@ describe('formats', () => {
   ])('%s shows %s, %s and charts as %s', (v, value, growth, chart) => {
     expect(ifIsZEO(v)).toBe(value)
     expect(ifIsZEO2(v)).toBe(growth)
-    expect(ifIsNan2(v)).toBeCloseTo(chart as number, 10)
+    expect(ifIsNan2(v)).toBeCloseTo(chart, 10)
   })
 })
 

@@ -9,7 +9,7 @@ import { isAndroid } from '@/runtime/platform'
 import { download, installPackage, ownVersion, progressTitle } from '@/runtime/downloader'
 
 /** The version answer: a list whose first row is the newest version and its package path. */
-export const readVersions = listReader(obj({ version_number: text, attach_no: text }))
+const readVersions = listReader(obj({ version_number: text, attach_no: text }))
 
 /** There is no update outside Android; end-to-end builds run the check on the web too. */
 function updatesHere(): boolean {
@@ -21,7 +21,7 @@ export async function checkForUpdate(): Promise<void> {
   const own = await ownVersion()
   let first: { version_number: string; attach_no: string } | undefined
   try {
-    first = (await request(webRoot + '/version/getVersion', null, readVersions, { method: 'GET', timeout: null }))[0]
+    first = (await request(webRoot + '/version/getVersion', null, readVersions, { method: 'GET', timeout: null })).at(0)
   } catch {
     return
   }

@@ -2,20 +2,10 @@
 // page can show it under; a cancelled pick gives null. A picture that was taken but cannot be
 // read back rejects with the platform's message.
 import { isNative } from '../platform'
-import type { UploadFile } from '../uploader'
+import type { Camera } from './types'
 import { webCamera } from './web'
 
-export interface PickedPicture {
-  file: UploadFile
-  /** An address an <img> can show the local picture under. */
-  preview: string
-  name: string
-}
-
-export interface Camera {
-  takePhoto(): Promise<PickedPicture | null>
-  pickFromGallery(): Promise<PickedPicture | null>
-}
+export type { PickedPicture } from './types'
 
 let impl: Camera = webCamera
 if (isNative) {

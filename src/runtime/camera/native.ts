@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core'
 import { Camera as CapCamera, CameraResultType, CameraSource, type CameraPermissionType } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { toast } from '../dialogs'
-import type { Camera, PickedPicture } from './index'
+import type { Camera, PickedPicture } from './types'
 
 const REFUSED: Record<CameraPermissionType, string> = {
   camera: '无法使用相机，请在系统设置中允许岚川产业通使用相机',
@@ -59,7 +59,7 @@ export const nativeCamera: Camera = {
     if (!(await allowed('photos'))) return null
     try {
       const { photos } = await CapCamera.pickImages({ limit: 1, quality: 100 })
-      const p = photos[0]
+      const p = photos.at(0)
       if (!p?.path) return null
       const name = nameOf(p.path, p.format)
       return { file: { path: p.path, name, mimeType: mimeOf(p.format) }, preview: p.webPath, name }

@@ -1,6 +1,6 @@
 // In a browser the camera and the gallery are a file input: `capture` asks phones for the
 // camera, without it they offer their gallery.
-import type { Camera, PickedPicture } from './index'
+import type { Camera, PickedPicture } from './types'
 
 function choose(capture: boolean): Promise<PickedPicture | null> {
   return new Promise((resolve) => {

@@ -1,7 +1,7 @@
 import { Dialog } from '@capacitor/dialog'
 import { Toast } from '@capacitor/toast'
 import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet'
-import type { Dialogs } from './index'
+import type { Dialogs } from './types'
 import { webDialogs } from './web'
 
 export const nativeDialogs: Dialogs = {

@@ -1,6 +1,6 @@
 // State behind the overlays drawn by RuntimeOverlays.vue: action sheet, pop-up menu, backdrop.
 import { reactive } from 'vue'
-import type { ActionSheetOptions } from './index'
+import type { ActionSheetOptions } from './types'
 
 interface SheetState extends ActionSheetOptions {
   resolve: (index: number) => void
@@ -39,11 +39,15 @@ export function settleMenu(index: number): void {
   m?.resolve(index)
 }
 
-/** Dims the whole app; a tap on the dimmed area calls `onTap`. */
+/**
+ * Dims the whole app; a tap on the dimmed area calls `onTap`. No screen dims it now.
+ * @public
+ */
 export function showBackdrop(onTap?: () => void): void {
   overlayState.backdrop = { onTap }
 }
 
+/** @public */
 export function hideBackdrop(): void {
   overlayState.backdrop = null
 }

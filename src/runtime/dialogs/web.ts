@@ -1,7 +1,7 @@
 import { showDialog, showConfirmDialog, showToast, closeDialog, type DialogOptions } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
-import type { Dialogs } from './index'
+import type { Dialogs } from './types'
 import { openSheet } from './overlays'
 import { windows } from '../windows'
 

@@ -3,7 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { FileOpener } from '@capacitor-community/file-opener'
-import type { DownloadResult, Downloader } from './index'
+import type { DownloadResult, Downloader } from './types'
 import { fileNameOf } from './progress'
 import { statusOf } from '../httpStatus'
 

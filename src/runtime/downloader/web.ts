@@ -1,5 +1,5 @@
 // In a browser the "installer" is the browser's own download of the package.
-import type { DownloadResult, Downloader } from './index'
+import type { DownloadResult, Downloader } from './types'
 import { fileNameOf } from './progress'
 
 /** The version name of this build; the Android project carries the same. */

@@ -1,12 +1,8 @@
 // Opening an address outside the app: the system browser on Android, a new tab on the web.
 // The app's own document never navigates away.
 import { isNative } from '../platform'
+import type { ExternalService } from './types'
 import { webExternal } from './web'
-
-export interface ExternalService {
-  /** Hands an http(s) address to the platform; other addresses are refused. */
-  openExternal(url: string): Promise<void>
-}
 
 let impl: ExternalService = webExternal
 const ready: Promise<void> = isNative ? import('./native').then((m) => void (impl = m.nativeExternal)) : Promise.resolve()

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser'
-import type { ExternalService } from './index'
+import type { ExternalService } from './types'
 
 export const nativeExternal: ExternalService = {
   async openExternal(url: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ExternalService } from './index'
+import type { ExternalService } from './types'
 
 export const webExternal: ExternalService = {
   async openExternal(url: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share'
-import type { LinkMessage, ShareOutcome, ShareService } from './index'
+import type { LinkMessage, ShareOutcome, ShareService } from './types'
 
 export const nativeShare: ShareService = {
   async shareLink(msg: LinkMessage): Promise<ShareOutcome> {

@@ -1,9 +1,11 @@
-import type { LinkMessage, ShareOutcome, ShareService } from './index'
+import type { LinkMessage, ShareOutcome, ShareService } from './types'
 
 async function copyText(text: string): Promise<boolean> {
   try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text)
+    // No clipboard outside a secure context, whatever the types say.
+    const clipboard = navigator.clipboard as Clipboard | undefined
+    if (clipboard) {
+      await clipboard.writeText(text)
       return true
     }
   } catch {
@@ -28,12 +30,12 @@ async function copyText(text: string): Promise<boolean> {
 export const webShare: ShareService = {
   async shareLink(msg: LinkMessage): Promise<ShareOutcome> {
     const data = { title: msg.title, text: msg.text, url: msg.url }
-    if (typeof navigator.share === 'function' && (!navigator.canShare || navigator.canShare(data))) {
+    if (typeof navigator.share === 'function' && (!('canShare' in navigator) || navigator.canShare(data))) {
       try {
         await navigator.share(data)
         return 'shared'
       } catch (e) {
-        if ((e as DOMException)?.name === 'AbortError') return 'cancelled'
+        if ((e as DOMException | null)?.name === 'AbortError') return 'cancelled'
         // Any other refusal: offer the link by copying instead.
       }
     }

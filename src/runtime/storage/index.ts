@@ -1,15 +1,8 @@
 // Persistent key-value storage of texts. Reads are synchronous for the screens; on Android the
 // native preferences store is read into memory once at start-up and written through.
 import { isNative } from '../platform'
+import type { KeyValueStorage } from './types'
 import { webStorage } from './web'
-
-export interface KeyValueStorage {
-  getItem(key: string): string | null
-  setItem(key: string, value: string): void
-  removeItem(key: string): void
-  /** Every key held now. */
-  keys(): string[]
-}
 
 let impl: KeyValueStorage = webStorage
 

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
-import type { KeyValueStorage } from './index'
+import type { KeyValueStorage } from './types'
 
 // A failed write or read of the device's store must not stop the app: what is in memory keeps
 // serving this run. Failures are not logged, since the values include the session record.

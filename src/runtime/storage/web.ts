@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './index'
+import type { KeyValueStorage } from './types'
 
 export const webStorage: KeyValueStorage = {
   getItem: (key) => window.localStorage.getItem(key),

@@ -1,6 +1,6 @@
 import { FileTransfer } from '@capacitor/file-transfer'
 import type { PluginListenerHandle } from '@capacitor/core'
-import type { Uploader } from './index'
+import type { Uploader } from './types'
 import { webUploader } from './web'
 import { statusOf } from '../httpStatus'
 

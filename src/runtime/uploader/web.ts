@@ -1,4 +1,4 @@
-import type { Uploader } from './index'
+import type { Uploader } from './types'
 
 export const webUploader: Uploader = {
   upload(url, req, onProgress) {

@@ -14,7 +14,7 @@ export interface VendorValues {
 }
 
 /** How long a screen waits for a script that does not load or never reports. */
-export const VENDOR_WAIT_MS = 4000
+const VENDOR_WAIT_MS = 4000
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/
 

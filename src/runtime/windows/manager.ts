@@ -224,7 +224,7 @@ export function createWindowManager() {
     let set = h.listeners.get(event)
     if (!set) h.listeners.set(event, (set = new Set()))
     set.add(fn)
-    return () => set!.delete(fn)
+    return () => set.delete(fn)
   }
 
   function expose(win: WindowRecord, name: string, fn: (...args: unknown[]) => unknown): void {
@@ -300,8 +300,6 @@ export function createWindowManager() {
     whenLoaded,
   }
 }
-
-export type WindowManager = ReturnType<typeof createWindowManager>
 
 /** Resolves a page written relative to the calling screen's folder ("../leader/monthlyData.html"). */
 export function resolvePage(fromPage: string, url: string): string {

@@ -37,4 +37,4 @@
 // category, key the slice's own key when a pie slice carried one. Kinds without taps emit nothing.
 // A new option replaces the chart in the slot; the instance is disposed with the component.
 export * from './kinds'
-export type { StatOption, TapMode, ChartTap } from './types'
+export type { StatOption, ChartTap } from './types'

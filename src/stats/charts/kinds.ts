@@ -26,7 +26,7 @@ function suffixed(suffix: string) {
 }
 
 /** Server names go into tooltip markup: escape them. */
-export function escapeHtml(s: string): string {
+function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 }
 
@@ -41,7 +41,7 @@ export function verticalLabel(name: string): string {
 }
 
 /** Left margin of the indicator pair chart: 55 px, more where the axis labels need it (1,200,000). */
-export function valueLabelRoom(values: readonly Num[]): number {
+function valueLabelRoom(values: readonly Num[]): number {
   const top = Math.max(0, ...points(values).map((v) => Math.abs(v ?? 0)))
   // The axis rounds its top tick up; a fifth more covers that.
   const label = Math.round(top * 1.2).toLocaleString('en-US') + ' '
@@ -67,7 +67,7 @@ const PLOT_WIDTH = 300
 const TURNED_WIDTH = 72
 
 /** Labels that would not fit side by side are turned by 45 degrees; the kit then skips what still collides. */
-export function crowded(categories: readonly string[]): boolean {
+function crowded(categories: readonly string[]): boolean {
   const widest = Math.max(0, ...categories.map(labelWidth))
   return categories.length * (widest + 8) > PLOT_WIDTH
 }
@@ -185,7 +185,7 @@ export function valueGrowthChart(i: ValueGrowthInput): StatOption {
         tooltip: { valueFormatter: suffixed(' %') },
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- growth column chart -----------------------------------------------------------------
@@ -215,7 +215,7 @@ export function growthColumnChart(i: GrowthColumnInput): StatOption {
         tooltip: { valueFormatter: suffixed('%') },
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- share pie ---------------------------------------------------------------------------
@@ -289,7 +289,7 @@ export function sharePie(i: SharePieInput): StatOption {
         cursor: i.tappable === false ? 'default' : 'pointer',
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- ranking bar chart (dashboard) ---------------------------------------------------------
@@ -332,7 +332,7 @@ export function rankingBarChart(i: RankingBarInput): StatOption {
         labelLayout: { hideOverlap: false },
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- city growth lines (dashboard) ----------------------------------------------------------
@@ -417,7 +417,7 @@ export function monthlyTrendChart(i: MonthlyTrendInput): StatOption {
       { type: 'bar', name: cum, yAxisIndex: 0, data: points(i.cumValues), tooltip: { valueFormatter: suffixed(i.unit) } },
       { ...spline, name: cum + '增速', data: points(i.cumGrowths) },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- monthly growth line (monthly data report, cities) ---------------------------------------
@@ -447,7 +447,7 @@ export function monthlyGrowthLine(i: MonthlyGrowthInput): StatOption {
         tooltip: { valueFormatter: suffixed(' %') },
       },
     ],
-  } as ChartOption)
+  })
 }
 
 // --- indicator pair chart (high-tech development) ------------------------------------------
@@ -481,5 +481,5 @@ export function indicatorPairChart(i: IndicatorPairInput): StatOption {
         tooltip: { valueFormatter: suffixed(' %') },
       },
     ],
-  } as ChartOption)
+  })
 }

@@ -17,7 +17,7 @@ export function triple(stem: Stem, label: string, sources?: Source[]): Column[] 
 
 /** Filter fields from [label, code] pairs; the first `onlyFilled` are offered with the filled data only. */
 export function filterFields(pairs: [string, string][], onlyFilled = 0): FilterField[] {
-  return pairs.map(([label, code], i) => ({ label, code, ...(i < onlyFilled ? { sources: [1 as Source] } : {}) }))
+  return pairs.map(([label, code], i) => ({ label, code, ...(i < onlyFilled ? { sources: [1] } : {}) }))
 }
 
 /** How a screen draws its value-and-growth charts and pies. */
@@ -36,7 +36,7 @@ export interface ChartStyle {
     selectOnTap?: boolean
     kitTooltip?: boolean
     /** Rows the pie shows; all by default. */
-    keep?(row: StatRow): boolean
+    keep?: (row: StatRow) => boolean
   }
 }
 

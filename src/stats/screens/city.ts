@@ -4,7 +4,7 @@ import type { StatScreen, StatTab } from '../frame'
 import type { Stem } from '../query'
 import { filterFields, growthCharts, valueGrowthCharts, type ChartStyle } from './build'
 
-export const PROVINCE_ROW = '沧澜省'
+const PROVINCE_ROW = '沧澜省'
 
 const style: ChartStyle = {
   labelOffset: 30,

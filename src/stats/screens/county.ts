@@ -7,7 +7,7 @@ import { filterFields, growthCharts, triple, valueGrowthCharts, type ChartStyle 
 
 const FILLED: Source[] = [1]
 
-export const countyColumns = [
+const countyColumns = [
   ...triple('gmgyzcz', '规模工业总产值', FILLED).slice(0, 2),
   ...triple('gmgyzjz', '规模工业增加值', FILLED),
   ...triple('gdzctze', '工业固定资产投资', FILLED),
@@ -22,7 +22,7 @@ export const countyColumns = [
   triple('gmgyzcz', '规模工业总产值')[2],
 ]
 
-export const countyFilters = filterFields(
+const countyFilters = filterFields(
   [
     ['工业总产值', 'gyzcz_lj'],
     ['规模工业总产值', 'gmgyzcz_lj'],

@@ -12,7 +12,7 @@ export interface HighDevRow {
 }
 
 /** The table's columns: field and its header in two lines. */
-export const HIGH_DEV_COLUMNS: [field: string, header: string][] = [
+const HIGH_DEV_COLUMNS: [field: string, header: string][] = [
   ['gysjsj_lj', '工业实缴\n税金累计'],
   ['gysjsj_lj_zs', '工业实缴税金\n累计增速'],
   ['hjgmqye_gysjsj_lj', '户均规模企业\n工业实缴税'],
@@ -30,7 +30,7 @@ export const HIGH_DEV_COLUMNS: [field: string, header: string][] = [
 ]
 
 /** The charts: block title, value field, growth field (none: no growth points), unit, divisor. */
-export const HIGH_DEV_CHARTS: [title: string, value: string, growth: string | null, unit: string, divide: number][] = [
+const HIGH_DEV_CHARTS: [title: string, value: string, growth: string | null, unit: string, divide: number][] = [
   ['工业实缴税金累计(万元)', 'gysjsj_lj', 'gysjsj_lj_zs', '万元', 1],
   ['户均规模企业工业实缴税(万元)', 'hjgmqye_gysjsj_lj', 'hjgmqye_gysjsj_lj_zs', '万元', 1],
   ['亿元规模工业总产值税收产出额(万元)', 'yygmgyzcz_shcce', 'yygmgyzcz_shcce_zs', '万元', 1],
