@@ -31,7 +31,8 @@ export function measure(opts: MeasureOptions): string[] {
 
   const name = (el: Element) => {
     const cls = [...el.classList].filter((c) => !c.startsWith('van-haptics')).slice(0, 2).join('.')
-    const text = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 16)
+    // An SVG element has no innerText.
+    const text = (el.getAttribute('aria-label') ?? (el instanceof HTMLElement ? el.innerText : el.textContent)).replace(/\s+/g, ' ').trim().slice(0, 16)
     return `<${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}>${text ? ' "' + text + '"' : ''}`
   }
   // Drawn at all: a text kept for screen readers only sits in a clipped box of 1 px.
@@ -55,8 +56,8 @@ export function measure(opts: MeasureOptions): string[] {
     // A name of its own, not its placeholder, which is gone once the field is filled.
     const labelled = (el: Element) =>
       !!el.getAttribute('aria-label')?.trim() ||
-      (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).some((id) => document.getElementById(id)?.textContent?.trim()) ||
-      [...((el as HTMLInputElement).labels ?? [])].some((l) => l.textContent?.trim())
+      (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).some((id) => document.getElementById(id)?.textContent.trim()) ||
+      [...((el as HTMLInputElement).labels ?? [])].some((l) => l.textContent.trim())
     for (const el of all) {
       if (!shown(el)) continue
       const isControl = el.matches(controls)
@@ -82,7 +83,7 @@ export function measure(opts: MeasureOptions): string[] {
         }
       }
       if (w < 43.5 || h < 43.5) faults.push(`target ${Math.round(w)}×${Math.round(h)} ${name(el)}`)
-      if (el.matches('input, textarea, select') && !labelled(el)) faults.push(`field without a label ${name(el)} ${(el as HTMLInputElement).placeholder ?? ''}`)
+      if (el.matches('input, textarea, select') && !labelled(el)) faults.push(`field without a label ${name(el)} ${el.getAttribute('placeholder') ?? ''}`)
       // What takes taps says what it is to a screen reader and takes the keyboard's focus.
       if (!isControl) faults.push(`tappable without a role ${name(el)}`)
       else if (el.matches('[role]:not(a, button, input, select, textarea)') && el.tabIndex < 0 && !el.closest('[role=tablist], [role=radiogroup]')) faults.push(`not focusable ${name(el)}`)
