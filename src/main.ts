@@ -5,7 +5,6 @@ import App from './App.vue'
 import { initStorage } from '@/runtime/storage'
 import { windows, windowElement, handleFor } from '@/runtime/windows'
 import { installBackKey } from '@/runtime/windows/backKey'
-import { installKeyActivation } from '@/runtime/keyActivation'
 import { hideSplash } from '@/runtime/splash'
 import { isNative } from '@/runtime/platform'
 import { fillStatTexts } from '@/common/statTexts'
@@ -25,7 +24,8 @@ async function start() {
   windows.whenShown(main, hideSplash)
   createApp(App).mount('#app')
   void installBackKey()
-  installKeyActivation()
+  // Keys reach rows and icons once the first screen is up: nothing of it is needed to paint it.
+  void import('@/runtime/keyActivation').then((m) => m.installKeyActivation())
   if (import.meta.env.VITE_E2E) {
     // End-to-end tests open arbitrary screens through this hook; it is not in normal builds.
     Object.assign(window, {
