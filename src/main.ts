@@ -20,7 +20,9 @@ async function start() {
   windows.onEveryShown((win) => {
     if (win.page !== 'main') requestAnimationFrame(() => document.getElementById('boot')?.remove())
   })
-  const main = windows.create('main', 'main')
+  // The launch window's id is its own: enterprise screens that give up open `main` under "main",
+  // which must create a tab-bar screen above them, not bring this one forward.
+  const main = windows.create('main', 'launch')
   windows.whenShown(main, hideSplash)
   createApp(App).mount('#app')
   void installBackKey()

@@ -1,6 +1,8 @@
 // The month field of the monthly report forms (project progress, operating data): preset to the
 // month before this one, checked with the server when picked and again on saving. A month that
-// already has a report cannot be taken: the field is emptied and its button says so in red.
+// already has a report cannot be taken: the field is emptied and its button says so in red. The
+// report of a taken month is handed to `onTaken` only when the user picked that month, never on
+// saving, so that a save never replaces what was typed.
 //
 //   const month = useMonthField(async (m) => {
 //     const a = await request(url, { checkTime: m, projectId }, readCheck)   // rejects on failure
@@ -9,11 +11,12 @@
 //   <ReportMonthField :month="month" />
 //   on saving: if (!(await month.confirm())) return     // empty or taken month stops the save
 import { reactive } from 'vue'
-import { openLoading, closeLoading } from '@/runtime/loading'
+import { openLoading, closeLoading, hideLoadingNow } from '@/runtime/loading'
 import { toast } from '@/runtime/dialogs'
+import { online } from '@/runtime/network'
 import type { MonthCheck } from '@/common/recordFields'
 import { monthLabel, presetMonth } from './fields'
-import { BUSY_TEXT, revealMarked } from './useForm'
+import { BUSY_TEXT, OFFLINE_TEXT, revealMarked } from './useForm'
 
 export interface MonthField {
   /** The month the report is for (YYYY-MM); '' when none may be saved. */
@@ -24,8 +27,10 @@ export interface MonthField {
   danger: boolean
   /** Sets the month without asking the server (the preset, a loaded report's month). */
   set(month: string): void
-  /** Asks the server about a picked month; 'failed' leaves the field as it was. */
+  /** Asks the server about a month the user picked; 'failed' leaves the field as it was. */
   pick(month: string): Promise<'free' | 'taken' | 'failed'>
+  /** The picker was closed without a pick: an empty month is marked, as a field left empty is. */
+  dismissed(): void
   /** On saving: false (and the field marked) for an empty month or one already reported. */
   confirm(): Promise<boolean>
 }
@@ -33,7 +38,7 @@ export interface MonthField {
 const TAKEN_SUFFIX = ',已经填报完成。'
 const EMPTY_MONTH_TEXT = '填报年月不能为空！'
 
-export function useMonthField(check: (month: string) => Promise<MonthCheck>, onTaken?: (report: unknown) => void, now = new Date()): MonthField {
+export function useMonthField(check: (month: string) => Promise<MonthCheck>, onTaken?: (report: unknown) => void | Promise<void>, now = new Date()): MonthField {
   const f: MonthField = reactive({
     value: '',
     text: '',
@@ -43,26 +48,11 @@ export function useMonthField(check: (month: string) => Promise<MonthCheck>, onT
       f.text = monthLabel(month)
       f.danger = false
     },
-    async pick(month: string) {
-      openLoading('正在加载')
-      let r: MonthCheck
-      try {
-        r = await check(month)
-      } catch {
-        closeLoading(100)
-        toast(BUSY_TEXT)
-        return 'failed' as const
-      }
-      closeLoading(100)
-      if (r.free) {
-        f.set(month)
-        return 'free' as const
-      }
-      onTaken?.(r.report)
-      f.value = ''
-      f.text = monthLabel(month) + TAKEN_SUFFIX
+    pick: (month: string) => ask(month, true),
+    dismissed() {
+      if (f.value) return
+      f.text = EMPTY_MONTH_TEXT
       f.danger = true
-      return 'taken' as const
     },
     async confirm() {
       if (!f.value) {
@@ -71,11 +61,39 @@ export function useMonthField(check: (month: string) => Promise<MonthCheck>, onT
         revealMarked()
         return false
       }
-      const free = (await f.pick(f.value)) === 'free'
+      const free = (await ask(f.value, false)) === 'free'
       if (!free) revealMarked()
       return free
     },
   })
+  async function ask(month: string, picked: boolean): Promise<'free' | 'taken' | 'failed'> {
+    if (!online.value) {
+      toast(OFFLINE_TEXT)
+      return 'failed'
+    }
+    openLoading('正在加载')
+    // The check made on saving ends its dialog at once: a close timer would also end the
+    // "正在保存" that follows it (the one waiting dialog is shared).
+    const done = () => (picked ? closeLoading(100) : hideLoadingNow())
+    let r: MonthCheck
+    try {
+      r = await check(month)
+    } catch {
+      done()
+      toast(BUSY_TEXT)
+      return 'failed' as const
+    }
+    done()
+    if (r.free) {
+      f.set(month)
+      return 'free' as const
+    }
+    f.value = ''
+    f.text = monthLabel(month) + TAKEN_SUFFIX
+    f.danger = true
+    if (picked && r.report) void onTaken?.(r.report)
+    return 'taken' as const
+  }
   f.set(presetMonth(now))
   return f
 }

@@ -25,6 +25,34 @@ export function editorHtml(length: number, semantic: string, hasPicture: boolean
   return semantic.replace(/(&nbsp;)+/g, (run) => (run.length === 6 ? ' ' : run))
 }
 
+/** The toolbar's buttons by their Quill format (and value), named for screen readers. */
+const TOOL_NAMES: Record<string, string> = {
+  bold: '粗体',
+  italic: '斜体',
+  underline: '下划线',
+  size: '字号',
+  font: '字体',
+  link: '插入链接',
+  'list:ordered': '编号列表',
+  image: '插入图片',
+  blockquote: '引用',
+  'header:2': '标题',
+  'align:': '左对齐',
+  'align:center': '居中',
+  'align:right': '右对齐',
+  undo: '撤销',
+  redo: '重做',
+}
+
+/** The Chinese name of a toolbar control from its class ("ql-align") and value ("center"). */
+export function toolName(className: string, value: string | null): string {
+  for (const m of className.matchAll(/(?:^|\s)ql-([a-z]+)/g)) {
+    const name = TOOL_NAMES[value !== null ? `${m[1]}:${value}` : m[1]] ?? TOOL_NAMES[m[1]]
+    if (name) return name
+  }
+  return ''
+}
+
 /** Pictures are inserted by a web address only: no script or local file addresses. */
 export function isPictureAddress(url: string): boolean {
   return /^https?:\/\/[^\s"'<>]+$/i.test(url)

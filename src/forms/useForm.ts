@@ -1,23 +1,43 @@
 // The enterprise add and edit forms: field values as typed, the red marks of failed checks,
 // the check on leaving a field and the clearing on entering it, loading a stored record by
 // field name, and the save: "正在保存", the save call with its 10 s limit, `refresh` at the
-// opener, the list window opened (or shown again) and the form closed; on failure the form
-// stays exactly as typed.
+// opener, "保存成功", the list window opened (or shown again) and the form closed; on failure the
+// form stays exactly as typed, with the server's own words when it gives a reason.
 //
 //   const form = useForm({ title: '', thumbs: '', intro: '' }, [{ name: 'title', required: true }, ...])
 //   <FormField v-bind="form.bind('title')" label="产品名称" star placeholder="请输入产品名称" />
 //   if (form.check()) { toast('信息填写有错误，请认真检查。'); return }   // marks the first failing field
 //   form.load(record)                      // sets every field the record carries under the same name
-//   await saveRecord(win, { url, data: { ...form.values }, list: { page: '/enterprise/enterpriseProduct', id: 'enterpriseProduct' } })
+//   const save = formSave(async () => { ...; await saveRecord(win, { url, data: { ...form.values }, list: { page: '/enterprise/enterpriseProduct', id: 'enterpriseProduct' }, draft }) })
 import { nextTick, reactive } from 'vue'
 import { request, num, reader, text } from '@/common/read'
-import { openLoading, closeLoading } from '@/runtime/loading'
+import { openLoading, hideLoadingNow } from '@/runtime/loading'
 import { alert, toast } from '@/runtime/dialogs'
 import type { WindowHandle } from '@/runtime/windows'
+import { online } from '@/runtime/network'
 import { fieldsFrom, firstFailing, passes, type FieldRule } from './fields'
+import { oneAtATime, type OneAtATime } from './once'
+import { renewSession, sessionEnded } from './session'
+import type { FormDraft } from './useDraft'
 
 export const BUSY_TEXT = '服务器繁忙请重新保存。'
 export const CHECK_TEXT = '信息填写有错误，请认真检查。'
+export const OFFLINE_TEXT = '网络未连接'
+const SAVED_TEXT = '保存成功'
+
+/**
+ * A form's save handler: never while offline (what is typed stays), and once at a time, so that
+ * a second tap while the save (its checks with the server included) is under way sends nothing.
+ */
+export function formSave(fn: () => Promise<unknown>): OneAtATime<[]> {
+  return oneAtATime(async () => {
+    if (!online.value) {
+      toast(OFFLINE_TEXT)
+      return
+    }
+    await fn()
+  })
+}
 
 export interface FieldBinding {
   modelValue: string
@@ -39,8 +59,11 @@ export interface Form<N extends string> {
   clear(name: string): void
   /** Runs the rules in order; marks and gives the first failing field's name, or null. */
   check(rules?: readonly FieldRule[]): string | null
-  /** Sets each field that `record` carries under the same name (fields listed in `except` are left alone). */
-  load(record: unknown, except?: readonly string[]): void
+  /**
+   * Sets each field that `record` carries under the same name (fields listed in `except` are left
+   * alone; with `keepTyped`, so is every field that is no longer empty).
+   */
+  load(record: unknown, except?: readonly string[], keepTyped?: boolean): void
 }
 
 /**
@@ -97,8 +120,9 @@ export function useForm<N extends string>(initial: Record<N, string>, rules: rea
       }
       return failing
     },
-    load(record, except = []) {
-      const names = Object.keys(values).filter((n) => !except.includes(n))
+    load(record, except = [], keepTyped = false) {
+      const all = values as Record<string, string>
+      const names = Object.keys(values).filter((n) => !except.includes(n) && !(keepTyped && all[n] !== ''))
       Object.assign(values, fieldsFrom(record, names))
     },
   }
@@ -113,8 +137,10 @@ export interface SaveOptions {
   data: Record<string, unknown>
   /** The list screen opened (or shown again) after the save, and its window id. */
   list: { page: string; id: string; extras?: Record<string, unknown> }
-  /** A readable answer without `state` 1; by default the busy toast. */
+  /** A readable answer without `state` 1; by default the server's `msg` (or the busy text) as a toast. */
   refused?(msg: string): void
+  /** The form's draft, removed once the record is saved. */
+  draft?: FormDraft
 }
 
 /**
@@ -125,19 +151,25 @@ export interface SaveOptions {
 export async function saveRecord(win: WindowHandle, opts: SaveOptions): Promise<boolean> {
   openLoading('正在保存')
   let answer: { state: number | null; msg: string }
+  // The dialog ends as the answer arrives, not on a timer, which would also end the next one
+  // (the list's opening, a renewed sign-in, a save tapped again at once).
   try {
     answer = await request(opts.url, opts.data, readSaveAnswer)
   } catch {
-    closeLoading(100)
+    hideLoadingNow()
     toast(BUSY_TEXT)
     return false
   }
-  closeLoading(100)
+  hideLoadingNow()
   if (answer.state !== 1) {
-    if (opts.refused) opts.refused(answer.msg)
-    else toast(BUSY_TEXT)
+    // An ended session is renewed with the form kept; the user saves again.
+    if (sessionEnded(answer.msg)) await renewSession(win, answer.msg)
+    else if (opts.refused) opts.refused(answer.msg)
+    else toast(answer.msg.trim() || BUSY_TEXT)
     return false
   }
+  opts.draft?.clear()
+  toast(SAVED_TEXT)
   const opener = win.opener()
   if (opener) win.fire(opener, 'refresh')
   win.openPages(opts.list.page, opts.list.id, opts.list.extras)
@@ -147,5 +179,5 @@ export async function saveRecord(win: WindowHandle, opts: SaveOptions): Promise<
 
 /** The refusal of the progress forms: the server's own reason in an alert. */
 export function alertRefusal(msg: string): void {
-  void alert(msg || BUSY_TEXT)
+  void alert(msg.trim() || BUSY_TEXT)
 }

@@ -2,7 +2,8 @@
 // calls, and the line chart drawn from a span. The chart follows the answer as it stands: a
 // month the enterprise has not reported is simply not on it, and a figure that is missing,
 // empty or unreadable is drawn at 0.
-import { id, listReader, num, numOr, obj, reader, text, type Read } from '@/common/read'
+import { id, num, numOr, obj, reader, text, type Read } from '@/common/read'
+import { enterpriseRows } from './records'
 import { monthLabel } from '@/common/recordFields'
 
 export const operationRecord = obj({
@@ -17,7 +18,7 @@ export const operationRecord = obj({
 export type OperationRecord = Read<typeof operationRecord>
 
 /** The span answer: `result`, the reports of the months asked. */
-export const readOperationSpan = listReader(operationRecord, 'result')
+export const readOperationSpan = enterpriseRows(operationRecord)
 
 /** The month check: `state` 1 when the month has no report yet. */
 export const readMonthCheck = reader({ state: numOr(0) })

@@ -1,10 +1,11 @@
 // A project's monthly progress reports: the list of a span of months and the month check,
 // whose `result` is the report already filed for the month (absent or empty when none).
-import { isObject, listReader, num, obj, raw, reader, text } from '@/common/read'
+import { isObject, num, obj, raw, reader, text } from '@/common/read'
+import { enterpriseRows } from './records'
 import type { MonthCheck } from '@/common/recordFields'
 
 export const progressRow = obj({ inputTime: text, progress: text })
-export const readProgressList = listReader(progressRow, 'result')
+export const readProgressList = enterpriseRows(progressRow)
 
 export const readProgressCheck = reader({ state: num, result: raw })
 

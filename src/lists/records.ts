@@ -13,7 +13,7 @@
 import { reactive } from 'vue'
 import { Format } from '@/common/format'
 import { webRoot } from '@/common/config'
-import { id, isObject, listOf, num, obj, raw, reader, text, time, type Read } from '@/common/read'
+import { answerObject, id, isObject, listOf, listReader, num, obj, raw, reader, text, time, type Field, type Read } from '@/common/read'
 
 export const recordItem = obj({
   id,
@@ -37,6 +37,21 @@ export const readRecordPage = reader({
   },
 })
 export type RecordPage = NonNullable<ReturnType<typeof readRecordPage>>
+
+/**
+ * The rows of an enterprise list answer under `path`. Null (a failed request) for an unreadable
+ * answer, and for a refusal in place of the list (`state` 0 without it: "登录已失效，请重新登录"),
+ * which must not read as an empty list.
+ */
+export function enterpriseRows<T>(row: Field<T>, path = 'result'): (answer: unknown) => T[] | null {
+  const rows = listReader(row, path)
+  const top = path.split('.')[0]
+  return (answer) => {
+    const o = answerObject(answer)
+    if (o && !(top in o) && num(o.state) === 0) return null
+    return rows(answer)
+  }
+}
 
 /** "0", as text or number, is a record not yet accepted; anything else, absence included, is accepted. */
 export function isAccepted(reqStatus: unknown): boolean {
@@ -137,8 +152,8 @@ export function usePagedRecords(opts: PagedRecordsOptions): PagedRecords {
 }
 
 /**
- * Where an enterprise screen goes when its list or information call fails: the tab-bar screen
- * (the launch window, shown again; its window stays the one tab-bar screen).
+ * Where an enterprise screen goes when its list or information call fails: a tab-bar screen of
+ * its own above the enterprise screens (shown again when one is open), whose back key returns.
  */
 export function openMain(win: { openPages(url: string, id: string): unknown }): void {
   win.openPages('/main', 'main')

@@ -71,7 +71,9 @@ test('saving checks the fields in order; only the edit form says so in a toast',
   }
   await expect(app.page.locator('.van-toast')).toBeHidden()
 
+  // What was typed is not thrown away without asking.
   await app.back()
+  await app.alert('放弃编辑？', '放弃')
   await app.expectCurrent('enterprise/myHelpList')
   await app.current.locator('.prl__item').first().tap()
   await app.expectCurrent('enterprise/editmyHelp')
@@ -124,6 +126,7 @@ test('a failed save keeps the appeal as typed; a failed list opens the tab bar',
 
   await app.server.fault('/platform/appeal/getListDate', 'fail')
   await app.back()
+  await app.alert('放弃编辑？', '放弃')
   // The tab bar comes up with its home screen on top.
   await app.expectCurrent('index')
 })

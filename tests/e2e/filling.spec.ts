@@ -326,17 +326,18 @@ test.describe('projects', () => {
     await expect(row(app, '项目名称')).toBeInViewport()
   })
 
-  test('an upload answered without a stored path empties the add form’s preview with its own toast', async ({ app }) => {
+  test('an upload answered without a stored path empties the add form’s preview and tells the server’s reason', async ({ app }) => {
     await signedInAt(app, 'enterprise/addProject', 'addProject')
-    // The server stores only real pictures and answers other files without a path.
+    // The server stores only real pictures and answers other files without a path, in its own words.
     await pickPicture(app, '相册', { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
-    await app.toast('图片过大或服务器忙，上传失败！200')
+    await app.toast('请上传图片文件')
     await expect(app.current.locator('.ps__preview')).toHaveCount(0)
 
     await app.open('enterprise/addProduct', 'addProduct')
     await app.expectCurrent('enterprise/addProduct')
     await pickPicture(app, '相册', { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
-    await app.toast('上传失败：200')
+    await app.toast('请上传图片文件')
+    await expect(app.page.locator('.van-toast').filter({ hasText: '200' })).toHaveCount(0)
     await expect(app.current.locator('.ps__preview')).toHaveAttribute('src', /^blob:/)
   })
 
@@ -404,6 +405,32 @@ test.describe('project progress', () => {
     const after = (await platform(app, 'appenterprise/findGraph', { projectId: id, start: '2000-01', end: '2099-12' })).result as { inputTime: string; progress: string }[]
     expect(after.find((r) => r.inputTime === taken.inputTime)!.progress).toBe(taken.progress)
     expect(after.find((r) => r.inputTime === '2031-05')!.progress).toBe(`新进度 ${TRICKY}`)
+  })
+
+  test('typed figures and texts survive a save on a taken month; the filed report is offered only on asking', async ({ app }) => {
+    await app.startSignedIn(accounts.enterprise)
+    const { id, months } = await projectWithReports(app)
+    // The seeded reports run up to last month, the month the form is preset to.
+    const preset = months[months.length - 1]
+    await app.open('enterprise/addProgress', 'addProgress', { projectId: id })
+    await app.expectCurrent('enterprise/addProgress')
+    const month = row(app, '填报年月')
+    await expect(month).toContainText(preset.inputTime.replace('-', '年') + '月')
+    await app.fill('请输当前月投资额', '321')
+    await app.fill('请输入形象进度', `我的进度 ${TRICKY}`)
+    await app.tap('保存')
+    await expect(month).toContainText(',已经填报完成。')
+    await expect(app.current.getByPlaceholder('请输当前月投资额')).toHaveValue('321')
+    await expect(app.current.getByPlaceholder('请输入形象进度')).toHaveValue(`我的进度 ${TRICKY}`)
+
+    // Picking the taken month with something typed asks before replacing it; keeping wins.
+    const [y, m] = preset.inputTime.split('-')
+    await pickIn(app, month, `${y}年`, `${m}月`)
+    await app.alert('该月已填报，是否载入已填报的内容？', '保留已输入')
+    await expect(app.current.getByPlaceholder('请输入形象进度')).toHaveValue(`我的进度 ${TRICKY}`)
+    await pickIn(app, month, `${y}年`, `${m}月`)
+    await app.alert('该月已填报，是否载入已填报的内容？', '载入')
+    await expect(app.current.getByPlaceholder('请输入形象进度')).toHaveValue(preset.progress)
   })
 
   test('in January the form is preset to December of the year before; the edit form keeps its month', async ({ app }) => {

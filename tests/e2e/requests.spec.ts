@@ -132,14 +132,17 @@ test.describe('the public demand list', () => {
   test('a requirement no enterprise published shows 无; the deadline is a short date', async ({ app }) => {
     await app.start()
     const deadline = await app.page.evaluate(() => new Date(2018, 2, 5, 16, 30).getTime())
-    const result = { id: 9, reqTitle: '闲置厂房对外出租', reqpubUser: '王建国', reqpubUserID: -1, qymc: '', orgName: '', reqendTime: deadline, telPhone: '0838-2233445', reqContent: '<p>厂房<b>3000</b>平方米</p>', reqFileUrl: 'upload/pic/x.svg' }
+    const result = { id: 9, reqTitle: '闲置厂房对外出租', reqpubUser: '王建国', reqpubUserID: -1, qymc: '', orgName: '', reqendTime: deadline, telPhone: '0838-2233445', reqContent: '厂房<b>3000</b>平方米\n<img src=x>可分租', reqFileUrl: 'upload/pic/x.svg' }
     await app.server.fault('/platform/requirement/getDetail', 'malformed', { body: JSON.stringify({ result }), times: 1 })
     await app.open('serviceHall/showRequestInfo', 'showRequestInfo', { serviceId: 9 })
     const row = (label: string) => app.current.locator('.info-rows__row').filter({ has: app.page.getByText(label, { exact: true }) })
     await expect(row('企业名称')).toContainText('无')
     await expect(row('所属区域')).toContainText('无')
     await expect(row('截止时间')).toContainText('2018-3-5')
-    await expect(row('需求详情').locator('b')).toHaveText('3000')
+    // What the enterprise typed in a plain box is shown as typed: markup as text, line breaks kept.
+    const content = row('需求详情').locator('.info-rows__value')
+    await expect(content).toHaveText('厂房<b>3000</b>平方米\n<img src=x>可分租', { useInnerText: true })
+    await expect(content.locator('b, img')).toHaveCount(0)
     await expect(app.current.locator('.detail__picture img')).toHaveAttribute('src', app.server.url + 'platform/upload/pic/x.svg')
   })
 

@@ -3,7 +3,8 @@ import { test, expect } from './fixtures'
 test('the app starts on the tab bar with the home window above it', async ({ app }) => {
   await app.start()
   const main = app.window('main')
-  await expect(main).toHaveAttribute('data-window-id', 'main')
+  // Its id is its own, so that an enterprise screen opening `main` gets a tab-bar screen of its own.
+  await expect(main).toHaveAttribute('data-window-id', 'launch')
   await expect(main.locator('.van-tabbar-item')).toHaveText(['首页', '企业', '产业', '登录'])
   await app.expectCurrent('index')
   const home = app.window('index')

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { dateLabel, fieldsFrom, firstFailing, monthLabel, passes, presetMonth, storedDate, type FieldRule } from '@/forms/fields'
 import { hasMorePages, readRecordPage, statusMark, usePagedRecords, type RecordPage } from '@/lists/records'
-import { uploadOutcome, uploadUid } from '@/forms/picture'
-import { editorHtml, isPictureAddress } from '@/forms/richText'
+import { uploadFailureText, uploadOutcome, uploadUid } from '@/forms/picture'
+import { editorHtml, isPictureAddress, toolName } from '@/forms/richText'
 import { progressMonth } from '@/lists/progress'
 import { codeList } from '@/lists/projects'
 
@@ -156,12 +156,26 @@ describe('picture upload', () => {
 
   test.each([
     [200, '{"saveUrl":"upload/a.png"}', { ok: true, saveUrl: 'upload/a.png' }],
-    [200, '{"saveUrl":""}', { ok: false, status: 200, answered: true }],
-    [200, '<html>gateway</html>', { ok: false, status: 200, answered: true }],
-    [200, '', { ok: false, status: 200, answered: true }],
-    [500, '{"saveUrl":"upload/a.png"}', { ok: false, status: 500, answered: false }],
-    [0, '', { ok: false, status: 0, answered: false }],
+    [200, '{"saveUrl":""}', { ok: false, status: 200, answered: true, msg: '' }],
+    [200, '{"state":0,"msg":"图片不能超过5M"}', { ok: false, status: 200, answered: true, msg: '图片不能超过5M' }],
+    [200, '<html>gateway</html>', { ok: false, status: 200, answered: true, msg: '' }],
+    [200, '', { ok: false, status: 200, answered: true, msg: '' }],
+    [500, '{"saveUrl":"upload/a.png"}', { ok: false, status: 500, answered: false, msg: '' }],
+    [0, '', { ok: false, status: 0, answered: false, msg: '' }],
   ])('status %i with %j', (status, body, want) => expect(uploadOutcome(status, body)).toEqual(want))
+
+  test.each([
+    [uploadOutcome(200, '{"msg":"图片不能超过5M"}'), false, '图片不能超过5M'],
+    [uploadOutcome(200, '{"saveUrl":""}'), false, '服务器未能保存图片，请重新上传。'],
+    [uploadOutcome(200, '<html>gateway</html>'), true, '图片过大或服务器忙，上传失败！'],
+    [uploadOutcome(500, ''), false, '上传失败：500'],
+    [uploadOutcome(0, ''), false, '网络不给力，图片未能上传，请重试。'],
+    [uploadOutcome(0, '', 'timeout'), false, '上传超时，图片未保存，请重新选择。'],
+    [uploadOutcome(0, '', 'aborted'), false, '已取消上传'],
+  ])('a failed upload is told as %j', (o, projectAdd, want) => {
+    if (o.ok) throw new Error('not a failure')
+    expect(uploadFailureText(o, projectAdd)).toBe(want)
+  })
 })
 
 describe('rich text and code lists', () => {
@@ -197,3 +211,13 @@ describe('rich text and code lists', () => {
     [{ state: null, result: null }, false],
   ])('progress month check %j is free: %s', (answer, free) => expect(progressMonth(answer).free).toBe(free))
 })
+
+test.each([
+  ['ql-bold', null, '粗体'],
+  ['ql-align', '', '左对齐'],
+  ['ql-align', 'center', '居中'],
+  ['ql-list', 'ordered', '编号列表'],
+  ['ql-header', '2', '标题'],
+  ['ql-picker ql-size', null, '字号'],
+  ['ql-code', null, ''],
+])('the toolbar control %s (%s) is named %s', (cls, value, want) => expect(toolName(cls, value)).toBe(want))

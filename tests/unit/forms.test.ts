@@ -69,7 +69,8 @@ describe('saving', () => {
   })
 
   test.each([
-    ['a refusal', answer('{"state":0,"msg":"重复"}'), 'toast:服务器繁忙请重新保存。'],
+    ['a refusal in the server’s words', answer('{"state":0,"msg":"该月已经填报完成"}'), 'toast:该月已经填报完成'],
+    ['a refusal without words', answer('{"state":0,"msg":"  "}'), 'toast:服务器繁忙请重新保存。'],
     ['a state other than 1', answer('{"state":"2"}'), 'toast:服务器繁忙请重新保存。'],
     ['a gateway page', answer('<html>502</html>'), 'toast:服务器繁忙请重新保存。'],
     ['a server error', answer('', 500), 'toast:服务器繁忙请重新保存。'],
@@ -81,6 +82,23 @@ describe('saving', () => {
     expect(shown).toEqual([told])
   })
 
+  test.each([
+    ['renewed', '{"result":"success","status":"6"}', ['toast:登录已失效，请重新登录。已自动重新登录，请再次保存。'], []],
+    ['refused', '{"result":"fail","msg":"密码错误"}', ['toast:登录已失效，请重新登录'], ['open /login login {}']],
+  ])('an ended session is %s silently, the form kept', async (_, signIn, told, opened) => {
+    localStorage.setItem('userToken', '91510100MA62000001-91510100MA62000001,vz,abc-6-1')
+    const fetch = vi.fn(async (url: string, _init?: RequestInit) =>
+      new Response(String(url).endsWith('/system_login_app') ? signIn : '{"state":0,"msg":"登录已失效，请重新登录"}', { headers: { 'content-type': 'application/json' } }),
+    )
+    vi.stubGlobal('fetch', fetch)
+    const { win, calls } = fakeWindow()
+    expect(await saveRecord(win, opts)).toBe(false)
+    expect(new URLSearchParams(fetch.mock.calls[1][1]?.body as string).get('KEYDATA')).toBe('91510100MA62000001,vz,abc')
+    expect(shown).toEqual(told)
+    expect(calls).toEqual(opened)
+    localStorage.removeItem('userToken')
+  })
+
   test('the progress forms tell the server’s reason', async () => {
     vi.stubGlobal('fetch', answer('{"state":0,"msg":"本月已锁定"}'))
     const { win } = fakeWindow()
@@ -90,17 +108,23 @@ describe('saving', () => {
 })
 
 describe('the month of a monthly report', () => {
-  test('preset, taken, emptied, then free', async () => {
+  test('preset, taken, emptied, then free; only a picked month hands over its report', async () => {
     const taken = new Set(['2026-02'])
     const filled: unknown[] = []
-    const month = useMonthField(async (m) => (taken.has(m) ? { free: false, report: { progress: 'x' } } : { free: true }), (r) => filled.push(r), new Date(2026, 2, 5))
+    const month = useMonthField(
+      async (m) => (taken.has(m) ? { free: false, report: { progress: 'x' } } : { free: true }),
+      (r) => void filled.push(r),
+      new Date(2026, 2, 5),
+    )
     expect([month.value, month.text, month.danger]).toEqual(['2026-02', '2026年02月', false])
-    // The preset month is only asked about on saving.
+    // The preset month is only asked about on saving, and a save never fills the form.
     expect(await month.confirm()).toBe(false)
     expect([month.value, month.text, month.danger]).toEqual(['', '2026年02月,已经填报完成。', true])
-    expect(filled).toEqual([{ progress: 'x' }])
+    expect(filled).toEqual([])
     expect(await month.confirm()).toBe(false)
     expect(month.text).toBe('填报年月不能为空！')
+    expect(await month.pick('2026-02')).toBe('taken')
+    expect(filled).toEqual([{ progress: 'x' }])
     expect(await month.pick('2026-03')).toBe('free')
     expect([month.value, month.text, month.danger]).toEqual(['2026-03', '2026年03月', false])
   })
@@ -112,4 +136,16 @@ describe('the month of a monthly report', () => {
     expect([month.value, month.text]).toEqual(['2025-12', '2025年12月'])
     expect(shown).toEqual(['toast:服务器繁忙请重新保存。'])
   })
+})
+
+describe('an ended session in the platform’s words', async () => {
+  const { sessionEnded } = await import('@/forms/session')
+  test.each([
+    ['登录已失效，请重新登录', true],
+    ['登录超时', true],
+    ['用户未登录', true],
+    ['请重新登陆。', true],
+    ['该月已经填报完成', false],
+    ['', false],
+  ])('%j is %s', (msg, want) => expect(sessionEnded(msg)).toBe(want))
 })

@@ -29,7 +29,8 @@ describe('the operating-data chart', () => {
 
   test.each([
     ['an empty list', '{"result":[]}', []],
-    ['no list', '{"state":0,"msg":"登录已失效"}', []],
+    ['no list', '{"state":1}', []],
+    ['a refusal in place of the list', '{"state":0,"msg":"登录已失效，请重新登录"}', null],
     ['a gateway page', '<html>502</html>', null],
   ])('reads %s', (_, body, want) => {
     expect(readOperationSpan(body)).toEqual(want)

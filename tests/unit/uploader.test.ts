@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { webUploader } from '@/runtime/uploader/web'
+import { uploader } from '@/runtime/uploader'
 
 // A stand-in for the browser's request object: records what is sent and lets the test answer.
 class FakeXhr {
@@ -60,5 +61,22 @@ describe('web uploader', () => {
 
   it('cannot send a device path from a browser', async () => {
     expect(await webUploader.upload('/u', { file: { path: 'file:///x.jpg' }, fileField: 'file' })).toEqual({ status: 0, body: '' })
+  })
+})
+
+describe('an upload that hangs', () => {
+  it.each([
+    ['ends at its time limit, the request told its limit', { timeout: 60_000 }, () => vi.advanceTimersByTime(60_000), { status: 0, body: '', timedOut: true }, { timeout: 60_000, aborted: false }],
+    ['ends when given up, the request aborted', {}, (c: AbortController) => c.abort(), { status: 0, body: '', aborted: true }, { aborted: true }],
+  ])('%s', async (_, limit, end, want, request) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const stop = new AbortController()
+    const done = uploader.upload('/u', { file: new Blob(['x']), fileField: 'file', signal: stop.signal, ...limit })
+    const xhr = Object.assign(FakeXhr.last, { aborted: false, abort: () => void (xhr.aborted = true) })
+    end(stop)
+    expect(await done).toEqual(want)
+    expect(xhr).toMatchObject(request)
+    vi.useRealTimers()
   })
 })

@@ -10,12 +10,20 @@ export interface UploadRequest {
   fields?: Record<string, string>
   /** File name sent for a Blob that has none of its own. */
   fileName?: string
+  /** Milliseconds after which the upload is given up (`timedOut`); none by default. */
+  timeout?: number
+  /** Aborting it gives the upload up at once (`aborted`). */
+  signal?: AbortSignal
 }
 
 export interface UploadResult {
   /** HTTP status; 0 when no answer arrived (network failure, abort). */
   status: number
   body: string
+  /** No answer within the request's `timeout`. */
+  timedOut?: true
+  /** Given up through the request's `signal`. */
+  aborted?: true
 }
 
 /** Share of the file sent so far, from 0 to 1. */

@@ -15,6 +15,8 @@ export const webUploader: Uploader = {
       const xhr = new XMLHttpRequest()
       xhr.open('POST', url)
       xhr.withCredentials = true
+      if (req.timeout) xhr.timeout = req.timeout
+      req.signal?.addEventListener('abort', () => xhr.abort(), { once: true })
       xhr.upload.onprogress = (e) => {
         if (e.lengthComputable && e.total > 0) onProgress?.(e.loaded / e.total)
       }
@@ -22,7 +24,8 @@ export const webUploader: Uploader = {
         onProgress?.(1)
         resolve({ status: xhr.status, body: xhr.responseText })
       }
-      xhr.onerror = xhr.onabort = xhr.ontimeout = () => resolve({ status: 0, body: '' })
+      xhr.onerror = xhr.onabort = () => resolve({ status: 0, body: '' })
+      xhr.ontimeout = () => resolve({ status: 0, body: '', timedOut: true })
       xhr.send(form)
     })
   },

@@ -29,6 +29,8 @@ export interface WindowRecord {
   swipeBack: boolean
   /** Fire `refresh` at the opener when the window is left by going back. */
   refreshOpenerOnBack: boolean
+  /** Asked before the window is left by going back (arrow, back key, swipe); false keeps it open. */
+  askLeave?: () => Promise<boolean>
 }
 
 interface Hooks {
@@ -130,6 +132,9 @@ export function createWindowManager() {
 
   function close(win: WindowRecord, reason: CloseReason = 'close'): void {
     if (!state.windows.includes(win)) return
+    // A window that asks first (a form with unsaved changes) closes once the answer is yes.
+    const ask = reason === 'back' && win.askLeave
+    if (ask) return void ask().then((leave) => leave && close(Object.assign(win, { askLeave: undefined }), 'back'))
     const opener = byUid(win.openerUid)
     for (const child of state.windows.filter((w) => w.parentUid === win.uid)) close(child)
     const i = state.windows.indexOf(win)
