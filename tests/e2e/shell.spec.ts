@@ -144,34 +144,40 @@ test('the back key closes the QR overlay of the home screen, not the app', async
   await expect(app.page.getByText('扫码下载产业通APP')).toBeHidden()
 })
 
-test('the first frame of the page hands over to the home screen without a jump', async ({ app }) => {
-  const page = app.page
-  // Hold the scripts back so that the page's own first frame can be measured.
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/*.js', async (route) => {
-    await held
-    await route.continue()
-  })
-  await page.goto(app.server.url)
-  const boxOf = (sel: string) =>
-    page.locator(sel).first().evaluate((e) => {
-      const r = e.getBoundingClientRect()
-      return { x: r.x, y: r.y, width: r.width, height: r.height }
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the first frame of the page hands over to the home screen without a jump (${colorScheme})`, async ({ app }) => {
+    const page = app.page
+    await page.emulateMedia({ colorScheme })
+    // Hold the scripts back so that the page's own first frame can be measured.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/*.js', async (route) => {
+      await held
+      await route.continue()
     })
-  const colourOf = (sel: string) => page.locator(sel).first().evaluate((e) => getComputedStyle(e).color)
-  const pairs = [
-    ['#boot .b-bar', '[data-page="index"] .van-nav-bar'],
-    ['#boot .b-banner', '[data-page="index"] .van-swipe'],
-    ['#boot .b-grid', '[data-page="index"] .home__grid'],
-    ['#boot .b-tabs', '[data-page="main"] .van-tabbar'],
-  ] as const
-  const first = await Promise.all(pairs.map(([boot]) => boxOf(boot)))
-  const labels = [await colourOf('#boot .b-tabs .on'), await colourOf('#boot .b-tabs span:not(.on)')]
-  release()
-  await expect(page.locator('[data-page="index"]')).toBeVisible()
-  await app.settle()
-  for (const [i, [, real]] of pairs.entries()) expect(await boxOf(real), real).toEqual(first[i])
-  expect([await colourOf('.van-tabbar-item--active'), await colourOf('.van-tabbar-item:not(.van-tabbar-item--active)')]).toEqual(labels)
-  await expect(page.locator('#boot')).toHaveCount(0)
-})
+    await page.goto(app.server.url)
+    const boxOf = (sel: string) =>
+      page.locator(sel).first().evaluate((e) => {
+        const r = e.getBoundingClientRect()
+        return { x: r.x, y: r.y, width: r.width, height: r.height }
+      })
+    const colourOf = (sel: string) => page.locator(sel).first().evaluate((e) => getComputedStyle(e).color)
+    const groundOf = (sel: string) => page.locator(sel).first().evaluate((e) => getComputedStyle(e).backgroundColor)
+    const pairs = [
+      ['#boot .b-bar', '[data-page="index"] .van-nav-bar'],
+      ['#boot .b-banner', '[data-page="index"] .van-swipe'],
+      ['#boot .b-grid', '[data-page="index"] .home__grid'],
+      ['#boot .b-tabs', '[data-page="main"] .van-tabbar'],
+    ] as const
+    const first = await Promise.all(pairs.map(([boot]) => boxOf(boot)))
+    const labels = [await colourOf('#boot .b-tabs .on'), await colourOf('#boot .b-tabs span:not(.on)')]
+    const grounds = [await groundOf('#boot .b-bar'), await groundOf('#boot .b-tabs'), await groundOf('#boot')]
+    release()
+    await expect(page.locator('[data-page="index"]')).toBeVisible()
+    await app.settle()
+    for (const [i, [, real]] of pairs.entries()) expect(await boxOf(real), real).toEqual(first[i])
+    expect([await colourOf('.van-tabbar-item--active'), await colourOf('.van-tabbar-item:not(.van-tabbar-item--active)')]).toEqual(labels)
+    expect([await groundOf('[data-page="index"] .van-nav-bar'), await groundOf('[data-page="main"] .van-tabbar'), await groundOf('#app')]).toEqual(grounds)
+    await expect(page.locator('#boot')).toHaveCount(0)
+  })
+}

@@ -114,8 +114,10 @@ describe('npm run android:sync', () => {
     expect(permissions).toEqual(['CAMERA', 'INTERNET', 'READ_MEDIA_IMAGES', 'REQUEST_INSTALL_PACKAGES'])
   })
 
-  test('the status bar carries the headers blue; every density has our icon and splash at its size', () => {
-    expect(read(main + 'res/values/colors.xml')).toMatch(/<color name="lc_header">#1677FF<\/color>/)
+  test('the status bar carries the headers colour, light or dark; every density has our icon and splash at its size', () => {
+    expect(read(main + 'res/values/colors.xml')).toMatch(/<color name="lc_header">#1268E6<\/color>/)
+    // In the system's dark setting the bar takes the dark headers' colour before the page is up.
+    expect(read(main + 'res/values-night/colors.xml')).toMatch(/<color name="lc_header">#17294A<\/color>/)
     const styles = read(main + 'res/values/styles.xml')
     expect(styles).toMatch(/<item name="android:statusBarColor">@color\/lc_header<\/item>/)
     // The page reaches into a display cutout; its headers keep clear through the safe-area insets.

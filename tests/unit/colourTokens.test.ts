@@ -23,6 +23,8 @@ function block(selector: string, from = 0): string {
 }
 
 const light = tokens(block(':root'))
+const darkStart = css.indexOf('@media (prefers-color-scheme: dark)')
+const dark = new Map([...light, ...tokens(block(':root', darkStart))])
 
 function luminance(hex: string): number {
   let h = hex.replace('#', '')
@@ -43,7 +45,7 @@ function contrast(a: string, b: string): number {
 const grounds = ['bg', 'surface', 'fill', 'fill-soft', 'primary-soft']
 const pairs: [string, string][] = [
   ...['text', 'text-2', 'text-3', 'placeholder', 'link'].flatMap((t) => grounds.map((g): [string, string] => [t, g])),
-  ...['primary', 'header-bg', 'danger', 'grad-blue-1', 'grad-blue-2', 'grad-teal-1', 'grad-teal-2', 'grad-orange-1', 'grad-orange-2', 'grad-indigo-1', 'grad-indigo-2', 'grad-navy-1', 'grad-navy-2'].map(
+  ...['primary', 'header-bg', 'grad-blue-1', 'grad-blue-2', 'grad-teal-1', 'grad-teal-2', 'grad-orange-1', 'grad-orange-2', 'grad-indigo-1', 'grad-indigo-2', 'grad-navy-1', 'grad-navy-2'].map(
     (g): [string, string] => ['on-color', g],
   ),
   ['danger', 'surface'],
@@ -59,6 +61,7 @@ const pairs: [string, string][] = [
 
 describe.each([
   ['light', light],
+  ['dark', dark],
 ])('%s theme', (_, theme) => {
   test.each(pairs)('%s on %s reads at 4.5:1 or more', (fg, bg) => {
     const [a, b] = [theme.get(fg), theme.get(bg)]

@@ -28,6 +28,10 @@ vi.mock('@capacitor/status-bar', () => ({
     setBackgroundColor: vi.fn(record('setBackgroundColor')),
   },
 }))
+vi.mock('@/runtime/theme', async () => {
+  const { ref } = await import('vue')
+  return { dark: ref(false) }
+})
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn(record('lock')) } }))
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(record('hideSplash')) } }))
 
@@ -35,6 +39,8 @@ import { windows } from '@/runtime/windows'
 import { installBackKey } from '@/runtime/windows/backKey'
 import { startNative } from '@/runtime/nativeStart'
 import { SPLASH_LIMIT_MS } from '@/runtime/splash'
+import { dark } from '@/runtime/theme'
+import { nextTick, type Ref } from 'vue'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -78,6 +84,22 @@ describe('device start-up', () => {
     expect(device.calls).toEqual(
       expect.arrayContaining(['setOverlaysWebView {"overlay":false}', 'setStyle {"style":"DARK"}', 'setBackgroundColor {"color":"#1677ff"}', 'lock {"orientation":"portrait"}']),
     )
+  })
+
+  it('repaints the status bar when the system turns dark or light, in the header colour of the moment', async () => {
+    const root = document.documentElement.style
+    root.setProperty('--van-nav-bar-background', '#1677ff')
+    await startNative()
+    device.calls.length = 0
+    root.setProperty('--van-nav-bar-background', '#17294a')
+    ;(dark as Ref<boolean>).value = true
+    await nextTick()
+    expect(device.calls).toContain('setBackgroundColor {"color":"#17294a"}')
+    device.calls.length = 0
+    root.setProperty('--van-nav-bar-background', '#1677ff')
+    ;(dark as Ref<boolean>).value = false
+    await nextTick()
+    expect(device.calls).toContain('setBackgroundColor {"color":"#1677ff"}')
   })
 
   it('a device that refuses one setting still gets the other, and the start goes on', async () => {

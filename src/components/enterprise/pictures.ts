@@ -5,14 +5,16 @@ const svg = (body: string, w: number, h: number) =>
 
 /** A building on a soft blue square. */
 export const logoPlaceholder = svg(
-  '<rect width="88" height="88" rx="14" fill="#e8f1ff"/><path d="M24 66V34l16-8v40M40 66V22l24 10v34M20 66h48" fill="none" stroke="#1677ff" stroke-width="4" stroke-linejoin="round"/><path d="M47 38h8M47 47h8M47 56h8M29 42h5M29 51h5" stroke="#69b1ff" stroke-width="4"/>',
+  '<style>.t{fill:#e8f1ff}.b{stroke:#1268e6}.w{stroke:#69b1ff}@media (prefers-color-scheme: dark){.t{fill:#1a2a44}.b{stroke:#62a1ff}.w{stroke:#3d6fc0}}</style>' +
+    '<rect class="t" width="88" height="88" rx="14"/><path class="b" d="M24 66V34l16-8v40M40 66V22l24 10v34M20 66h48" fill="none" stroke-width="4" stroke-linejoin="round"/><path class="w" d="M47 38h8M47 47h8M47 56h8M29 42h5M29 51h5" stroke-width="4"/>',
   88,
   88,
 )
 
 /** A box on a grey card, for products and projects without a picture. */
 export const productPlaceholder = svg(
-  '<rect width="160" height="120" fill="#f0f2f5"/><path d="M58 48l22-11 22 11v26l-22 11-22-11z" fill="none" stroke="#b8c0cc" stroke-width="4" stroke-linejoin="round"/><path d="M58 48l22 11 22-11M80 59v26" fill="none" stroke="#b8c0cc" stroke-width="4"/>',
+  '<style>.g{fill:#f0f2f5}.e{stroke:#b8c0cc}@media (prefers-color-scheme: dark){.g{fill:#27282c}.e{stroke:#5a5f69}}</style>' +
+    '<rect class="g" width="160" height="120"/><path class="e" d="M58 48l22-11 22 11v26l-22 11-22-11z" fill="none" stroke-width="4" stroke-linejoin="round"/><path class="e" d="M58 48l22 11 22-11M80 59v26" fill="none" stroke-width="4"/>',
   160,
   120,
 )
