@@ -177,7 +177,8 @@ export function measure(opts: MeasureOptions): string[] {
       if (worst < need - 0.005) faults.push(`contrast ${worst.toFixed(2)}:1 (${need}:1) ${what} ${name(el)} ${color}`)
     }
     for (const el of all) {
-      if (!shown(el) || el.matches(':disabled, [aria-disabled=true], .van-button--disabled, .van-button--disabled *')) continue
+      // A map's or chart's SVG text is painted by `fill` over shapes, which the walk cannot see behind.
+      if (el instanceof SVGElement || !shown(el) || el.matches(':disabled, [aria-disabled=true], .van-button--disabled, .van-button--disabled *')) continue
       if (offFrame(el.getBoundingClientRect())) continue
       if (ownText(el)) judge(el, getComputedStyle(el).color, 'text')
       if (el.matches('input, textarea') && (el as HTMLInputElement).placeholder && !(el as HTMLInputElement).value) judge(el, getComputedStyle(el, '::placeholder').color, 'placeholder')
