@@ -5,6 +5,7 @@ import App from './App.vue'
 import { initStorage } from '@/runtime/storage'
 import { windows, windowElement, handleFor } from '@/runtime/windows'
 import { installBackKey } from '@/runtime/windows/backKey'
+import { watchTextSize } from '@/runtime/textSize'
 import { hideSplash } from '@/runtime/splash'
 import { isNative } from '@/runtime/platform'
 import { fillStatTexts } from '@/common/statTexts'
@@ -14,6 +15,7 @@ async function start() {
   if (isNative) import('@/runtime/nativeStart').then((m) => m.startNative()).catch(() => {})
   // The home screen's news travel while the app is set up.
   startNewsEarly()
+  watchTextSize()
   await initStorage()
   windows.onEveryShown((win) => fillStatTexts(windowElement(win)))
   // index.html paints a first frame of the home screen; the real one replaces it once it is up.

@@ -1,5 +1,6 @@
 // Counties, districts and industrial parks: the two one-page lists and the two detail records.
 import { webRoot } from '@/common/config'
+import type { ContactKind } from '@/common/contact'
 import { isObject, listReader, obj, raw, reader, request, text } from '@/common/read'
 
 export interface Org {
@@ -30,6 +31,8 @@ export interface DetailRow {
   rich?: boolean
   /** Shown in one uniform type, whatever sizes and weights the fragment carries. */
   uniform?: boolean
+  /** A phone number or an e-mail address, tappable when it is one. */
+  contact?: ContactKind
 }
 
 /** The rows of the two detail screens, each with the record field it shows. */
@@ -38,8 +41,8 @@ export const DETAILS = {
     path: '/zsdt/districtInfo',
     rows: [
       { label: '联系人', field: 'contactName' },
-      { label: '邮箱', field: 'email' },
-      { label: '联系电话', field: 'contactTel' },
+      { label: '邮箱', field: 'email', contact: 'mail' },
+      { label: '联系电话', field: 'contactTel', contact: 'tel' },
       { label: '区县介绍', field: 'industrialOrientation', rich: true, uniform: true },
     ],
   },
@@ -47,8 +50,8 @@ export const DETAILS = {
     path: '/zsdt/info',
     rows: [
       { label: '地址', field: 'councilAddr' },
-      { label: '邮箱', field: 'email' },
-      { label: '电话', field: 'contactTel' },
+      { label: '邮箱', field: 'email', contact: 'mail' },
+      { label: '电话', field: 'contactTel', contact: 'tel' },
       { label: '园区介绍', field: 'introduce', rich: true },
     ],
   },

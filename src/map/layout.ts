@@ -37,12 +37,17 @@ const overlaps = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a
 
 /**
  * The largest zoom (in quarter steps) at which every marker fits inside the view less its margins,
- * and the centre that puts them in the middle; null when there is nothing to fit.
+ * and the centre that puts them in the middle; null when there is nothing to fit. With `around`,
+ * that point stays in the middle of the area inside the margins and the markers fit around it;
+ * null when they cannot.
  */
-export function fitView(markers: MarkerBox[], width: number, height: number, m: Margins): { centre: LngLat; zoom: number } | null {
+export function fitView(markers: MarkerBox[], width: number, height: number, m: Margins, around?: LngLat): { centre: LngLat; zoom: number } | null {
   if (!markers.length || width <= 0 || height <= 0) return null
   const innerW = width - m.left - m.right
   const innerH = height - m.top - m.bottom
+  // The screen offset of the middle of the area inside the margins from the view's middle.
+  const offX = m.left + innerW / 2 - width / 2
+  const offY = m.top + innerH / 2 - height / 2
   for (let zoom = MAX_FIT_ZOOM; zoom >= MIN_ZOOM; zoom -= 0.25) {
     const k = scale(zoom)
     const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity }
@@ -54,33 +59,77 @@ export function fitView(markers: MarkerBox[], width: number, height: number, m: 
       box.top = Math.min(box.top, y + mk.pin.top)
       box.bottom = Math.max(box.bottom, y + mk.pin.bottom)
     }
+    if (around) {
+      const ax = around.lng * k
+      const ay = -mercY(around.lat) * k
+      const half = (a: number, lo: number, hi: number) => Math.max(a - lo, hi - a)
+      if (2 * half(ax, box.left, box.right) > innerW || 2 * half(ay, box.top, box.bottom) > innerH) continue
+      return { centre: { lng: (ax - offX) / k, lat: latOf(-(ay - offY) / k) }, zoom }
+    }
     if (box.right - box.left <= innerW && box.bottom - box.top <= innerH) {
       // Put the middle of the batch's box at the middle of the area inside the margins.
-      const cx = (box.left + box.right) / 2 + width / 2 - (m.left + innerW / 2)
-      const cy = (box.top + box.bottom) / 2 + height / 2 - (m.top + innerH / 2)
+      const cx = (box.left + box.right) / 2 - offX
+      const cy = (box.top + box.bottom) / 2 - offY
       return { centre: { lng: cx / k, lat: latOf(-cy / k) }, zoom }
     }
   }
-  return { centre: { ...markers[0].p }, zoom: MIN_ZOOM }
+  return around ? null : { centre: { ...markers[0].p }, zoom: MIN_ZOOM }
 }
 
 const within = (r: Rect, view: Rect) => r.left >= view.left && r.right <= view.right && r.top >= view.top && r.bottom <= view.bottom
 
+/** A marker's label to place: its point on screen, its own pin and the label's first place and size. */
+export interface LabelTask {
+  x: number
+  y: number
+  /** The pin's box relative to the point. */
+  pin: Rect
+  /** The label's first place, its top left corner relative to the point. */
+  at: [number, number]
+  width: number
+  height: number
+}
+
+/** Room between a label and its pin in the three other places. */
+const GAP = 2
+
+/** The four places around a pin a label may take: the marker's own first, then left, above and below. */
+export function labelSpots(t: LabelTask): Rect[] {
+  const { x, y, pin, width: w, height: h } = t
+  const top = y + t.at[1]
+  const mid = x + (pin.left + pin.right) / 2 - w / 2
+  return [
+    { left: x + t.at[0], top, right: x + t.at[0] + w, bottom: top + h },
+    { left: x + pin.left - (t.at[0] - pin.right) - w, top, right: x + pin.left - (t.at[0] - pin.right), bottom: top + h },
+    { left: mid, top: y + pin.top - GAP - h, right: mid + w, bottom: y + pin.top - GAP },
+    { left: mid, top: y + pin.bottom + GAP, right: mid + w, bottom: y + pin.bottom + GAP + h },
+  ]
+}
+
 /**
- * Which labels show: in order, each label that lies inside the view and covers neither a label
- * already shown nor another marker's pin (a covered pin could not be tapped). `first` (a label
- * the user asked for by tapping its marker) shows whatever the others do.
+ * Where each label shows, or null where it hides: in order, each label takes the first of its four
+ * places that lies inside the view and covers no label already placed, no other marker's pin (a
+ * covered pin could not be tapped) and nothing in `keepClear` (area names, the map's controls).
+ * `first` (a label the user asked for by tapping its marker) is placed before the others, in the
+ * first free place or else its first place inside the view, and always shows.
  */
-export function visibleLabels(labels: Rect[], view: Rect, first = -1, pins: Rect[] = []): boolean[] {
-  const shown: Rect[] = []
-  const out = labels.map(() => false)
-  const order = labels.map((_, i) => i)
-  if (first >= 0 && first < labels.length) order.unshift(...order.splice(first, 1))
+export function placeLabels(tasks: LabelTask[], view: Rect, keepClear: Rect[] = [], first = -1): (Rect | null)[] {
+  const placed: Rect[] = []
+  const out: (Rect | null)[] = tasks.map(() => null)
+  const pins = tasks.map((t) => ({ left: t.x + t.pin.left, top: t.y + t.pin.top, right: t.x + t.pin.right, bottom: t.y + t.pin.bottom }))
+  const order = tasks.map((_, i) => i)
+  if (first >= 0 && first < tasks.length) order.unshift(...order.splice(first, 1))
   for (const i of order) {
-    const covers = (r: Rect) => overlaps(r, labels[i])
-    if (i !== first && (!within(labels[i], view) || shown.some(covers) || pins.some((p, j) => j !== i && covers(p)))) continue
-    shown.push(labels[i])
-    out[i] = true
+    const spots = labelSpots(tasks[i])
+    const free = (r: Rect) =>
+      within(r, view) &&
+      !placed.some((p) => overlaps(p, r)) &&
+      !keepClear.some((k) => overlaps(k, r)) &&
+      !pins.some((p, j) => j !== i && overlaps(p, r))
+    const spot = spots.find(free) ?? (i === first ? (spots.find((r) => within(r, view)) ?? spots[0]) : undefined)
+    if (!spot) continue
+    placed.push(spot)
+    out[i] = spot
   }
   return out
 }

@@ -1,9 +1,11 @@
 // The app's own map of the city, drawn as SVG with HTML markers: pans with a finger or the
 // mouse, zooms with pinch, wheel, double tap or its buttons. Zoom levels follow the map
 // service's (level 8 shows the whole city on a phone). A batch can be fitted into the view;
-// labels that would cover another one stay hidden until their marker is tapped or the map zooms in.
+// each label takes the first free place around its pin; one with no free place stays hidden
+// until its marker is tapped or the map zooms in.
+import { cityCentre } from '@/common/config'
 import { AREAS, OUTLINE, RIVER } from './city'
-import { MAX_ZOOM, MIN_ZOOM, fitView, latOf, mercY, scale, visibleLabels, type Rect } from './layout'
+import { MAX_ZOOM, MIN_ZOOM, fitView, latOf, mercY, placeLabels, scale, type Rect } from './layout'
 import type { LabelOptions, LngLat, MapMarker, MapView } from './types'
 
 const SVG_NS = 'http://www.w3.org/2000/svg'
@@ -17,9 +19,14 @@ interface Marker extends MapMarker {
   el: HTMLElement
   label: HTMLElement
   /** The label's box relative to the point, once measured. */
-  labelBox: Rect | null
+  /** The label's size, once measured. */
+  size: [number, number] | null
   labelAt: [number, number]
 }
+
+/** Room kept around an area's name and dot, so that a label does not touch them either. */
+const NAME_PAD = 2
+const NO_BOX: Rect = { left: 0, top: 0, right: 0, bottom: 0 }
 
 export function createOfflineMap(el: HTMLElement): MapView {
   el.classList.add('lcmap')
@@ -44,6 +51,10 @@ export function createOfflineMap(el: HTMLElement): MapView {
   const markers: Marker[] = []
   /** The marker whose label the user asked for by tapping it. */
   let asked: Marker | null = null
+  /** Elements over the map from outside it (the screen's own buttons) that labels keep clear of. */
+  let outside: Element[] = []
+  /** The boxes of the area names and their dots as last drawn. */
+  let names: Rect[] = []
 
   function toScreen(p: LngLat): [number, number] {
     const k = scale(zoom)
@@ -79,27 +90,52 @@ export function createOfflineMap(el: HTMLElement): MapView {
       `<path d="${pathOf(RIVER, false)}" class="lcmap-river" style="stroke-width:${riverWidth}px"/>` +
       labels +
       cityLabel
+    names = [...svg.querySelectorAll<SVGGraphicsElement>('text, .lcmap-dot')].map(nameBox)
     for (const m of markers) place(m)
     declutter()
   }
 
-  function labelBoxOf(m: Marker): Rect {
-    if (!m.labelBox && m.label.offsetWidth) {
-      const [x, y] = m.labelAt
-      m.labelBox = { left: x, top: y, right: x + m.label.offsetWidth, bottom: y + m.label.offsetHeight }
+  function nameBox(t: SVGGraphicsElement): Rect {
+    let b: DOMRect
+    try {
+      b = t.getBBox()
+    } catch {
+      // Not laid out (a detached map, or a document without SVG layout): nothing to keep clear.
+      return NO_BOX
     }
-    return m.labelBox ?? { left: m.labelAt[0], top: m.labelAt[1], right: m.labelAt[0], bottom: m.labelAt[1] }
+    return { left: b.x - NAME_PAD, top: b.y - NAME_PAD, right: b.x + b.width + NAME_PAD, bottom: b.y + b.height + NAME_PAD }
+  }
+
+  function sizeOf(m: Marker): [number, number] {
+    if (!m.size && m.label.offsetWidth) m.size = [m.label.offsetWidth, m.label.offsetHeight]
+    return m.size ?? [0, 0]
+  }
+
+  /** The boxes of the map's own controls and of the screen's buttons over it, in the map's pixels. */
+  function controlBoxes(): Rect[] {
+    const origin = el.getBoundingClientRect()
+    return [controls, note, ...outside].map((c) => {
+      const r = c.getBoundingClientRect()
+      if (!r.width && !r.height) return NO_BOX
+      return { left: r.left - origin.left, top: r.top - origin.top, right: r.right - origin.left, bottom: r.bottom - origin.top }
+    })
   }
 
   function declutter() {
-    const at = (m: Marker, r: Rect): Rect => {
+    const tasks = markers.map((m) => {
       const [x, y] = toScreen(m.p)
-      return { left: x + r.left, top: y + r.top, right: x + r.right, bottom: y + r.bottom }
-    }
-    const rects = markers.map((m) => at(m, labelBoxOf(m)))
-    const pins = markers.map((m) => at(m, PIN))
-    const shown = visibleLabels(rects, { left: 0, top: 0, right: width, bottom: height }, asked ? markers.indexOf(asked) : -1, pins)
-    markers.forEach((m, i) => m.label.classList.toggle('lcmap-label--hidden', !shown[i]))
+      const [w, h] = sizeOf(m)
+      return { x, y, pin: PIN, at: m.labelAt, width: w, height: h }
+    })
+    const spots = placeLabels(tasks, { left: 0, top: 0, right: width, bottom: height }, [...names, ...controlBoxes()], asked ? markers.indexOf(asked) : -1)
+    markers.forEach((m, i) => {
+      const spot = spots[i]
+      m.label.classList.toggle('lcmap-label--hidden', !spot)
+      m.el.classList.toggle('lcmap-marker--asked', m === asked)
+      if (!spot) return
+      m.label.style.left = `${(spot.left - tasks[i].x).toFixed(1)}px`
+      m.label.style.top = `${(spot.top - tasks[i].y).toFixed(1)}px`
+    })
   }
 
   function place(m: Marker) {
@@ -230,7 +266,8 @@ export function createOfflineMap(el: HTMLElement): MapView {
       label.textContent = opts.text
       label.style.borderColor = opts.borderColor
       label.style.padding = opts.padding
-      // The service measures the offset from the marker icon's corner, 10 px left of and 25 px above its point.
+      // The service measures the offset from the marker icon's corner, 10 px left of and 25 px above
+      // its point; that is the label's first place, the other three are tried when it is taken.
       label.style.left = `${opts.offset[0] - 10}px`
       label.style.top = `${opts.offset[1] - 25}px`
       label.setAttribute('role', 'button')
@@ -241,7 +278,7 @@ export function createOfflineMap(el: HTMLElement): MapView {
       // For touch only: the label beside it is the control a screen reader or keyboard uses.
       hit.setAttribute('aria-hidden', 'true')
       box.append(pin, hit, label)
-      const m: Marker = { __marker: true, p: { ...p }, el: box, label, labelBox: null, labelAt: [opts.offset[0] - 10, opts.offset[1] - 25] }
+      const m: Marker = { __marker: true, p: { ...p }, el: box, label, size: null, labelAt: [opts.offset[0] - 10, opts.offset[1] - 25] }
       label.addEventListener('click', () => onLabelClick(m))
       hit.addEventListener('click', () => {
         asked = m
@@ -254,13 +291,17 @@ export function createOfflineMap(el: HTMLElement): MapView {
       return m
     },
     fitMarkers() {
-      const view = fitView(
-        markers.map((m) => ({ p: m.p, pin: PIN })),
-        width,
-        height,
-        FIT_MARGINS,
-      )
+      const boxes = markers.map((m) => ({ p: m.p, pin: PIN }))
+      const batch = fitView(boxes, width, height, FIT_MARGINS)
+      const city = fitView(OUTLINE.map((p) => ({ p, pin: NO_BOX })), width, height, FIT_MARGINS)
+      // A batch spread over the city shows the city in the middle, as close as the batch allows;
+      // one gathered in a corner of it is shown by itself, closer.
+      const view = batch && city && batch.zoom <= city.zoom + 1 ? (fitView(boxes, width, height, FIT_MARGINS, cityCentre) ?? batch) : batch
       if (view) this.centerAndZoom(view.centre, view.zoom)
+    },
+    keepClearOf(els) {
+      outside = [...els]
+      render()
     },
     getOverlays: () => [...markers],
     removeOverlay(m) {

@@ -27,5 +27,7 @@ export interface MapView {
   getPosition(m: MapMarker): LngLat
   /** Moves the view to hold every marker with its label (the offline map only). */
   fitMarkers?(): void
+  /** Keeps labels off these elements laid over the map (the offline map only). */
+  keepClearOf?(els: Element[]): void
   destroy(): void
 }

@@ -1,6 +1,7 @@
 // Article lists and the article viewer, as a reader uses them.
 import { test, expect } from './fixtures'
 import { routeCategory, touchMove, watchArticleRequests } from './articles.helpers'
+import { boxesOf, cutTexts, loneCharacters } from './layout.helpers'
 
 const LIST = '/platform/zsdt/queryArticleListByCategoryId'
 
@@ -252,7 +253,7 @@ test.describe('the article viewer', () => {
     await app.start()
     await app.open('planningDetails', 'planningDetails', { href: app.server.url + 'platform/zsdt/queryArticleListContent?id=999999', title: '不存在的文章' })
     await expect(app.current.getByText('暂无记录。')).toBeVisible()
-    await expect(app.current.locator('.article-viewer__title')).toHaveText('不存在的文章')
+    await expect(app.current.locator('.article-layout__title')).toHaveText('不存在的文章')
     await app.back()
     await app.server.fault('/platform/zsdt/queryArticleListContent', 'fail')
     await app.open('planningDetails', 'planningDetails', { href: app.server.url + 'platform/zsdt/queryArticleListContent?id=3', title: '某文章' })
@@ -300,9 +301,37 @@ test.describe('the article viewer', () => {
     await first.tap()
     await app.expectCurrent('majorProject/planningDetails')
     await expect(app.current).toHaveAttribute('data-window-id', 'planningDetails')
-    await expect(app.current.locator('.article-viewer__title')).toHaveText(title)
+    await expect(app.current.locator('.article-layout__title')).toHaveText(title)
     await expect(app.current.locator('#zhInfo')).toContainText('。')
     await app.current.locator('.van-nav-bar__left').tap()
     await app.expectCurrent('majorProject/zcfcReport')
   })
+})
+
+test('the article viewer and a policy interpretation read alike; a long title wraps whole, no character alone', async ({ app }) => {
+  const title = '关于进一步支持岚川市工业企业技术改造和数字化转型若干政策措施的实施细则解读'
+  await app.page.route('**/zsdt/queryArticleListContent?id=778', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>正文。</p>' }))
+  await app.server.fault('/hall/service/app/getPolicy', 'malformed', { body: JSON.stringify({ content: '<p>正文。</p>' }) })
+  await app.page.setViewportSize({ width: 320, height: 640 })
+  await app.start()
+  const look = async () => {
+    await expect(app.current.locator('#zhInfo')).toContainText('正文。')
+    const heading = app.current.getByRole('heading', { level: 1 })
+    await expect(heading).toHaveText(title)
+    expect(await cutTexts(app.page, '.article-layout__title', '[data-current]')).toEqual([])
+    expect(await loneCharacters(app.page, '.article-layout__title', '[data-current]')).toEqual([])
+    const [card] = await boxesOf(app.page, '.article-layout__card')
+    const [head] = await boxesOf(app.page, '.article-layout__title')
+    return {
+      card: { left: card.left, right: card.right },
+      lines: Math.round((head.bottom - head.top) / 26),
+      type: await app.current.locator('#zhInfo p').first().evaluate((p) => [getComputedStyle(p).fontSize, getComputedStyle(p).lineHeight]),
+    }
+  }
+  await app.open('majorProject/planningDetails', 'planningDetails', { href: app.server.url + 'platform/zsdt/queryArticleListContent?id=778', title })
+  const article = await look()
+  expect(article.lines).toBeGreaterThan(1)
+  await app.back()
+  await app.open('serviceHall/newContentDetails', 'newContentDetails', { href: 1, title })
+  expect(await look()).toEqual(article)
 })

@@ -101,26 +101,25 @@ test('an id with "&" and "=" stays one value of the article address', async ({ a
 test('a city whose district list fails leaves no district of the previous city to send', async ({ app }) => {
   await app.start()
   await app.open('serviceHall/newServiceRequest', 'newServiceRequest')
-  const form = app.current
   await fillServiceRequest(app, '换城市的需求', { phone: '16612345678', details: '城市改了，区县请重选。' })
 
   await app.server.fault('/hall/service/demands/getAreaList', 'fail')
   const failed = app.page.waitForResponse('**/demands/getAreaList')
-  await form.getByLabel('市', { exact: true }).selectOption({ label: '临江市' })
+  await app.choose('市', '临江市')
   await failed
-  await expect(form.getByLabel('区/县')).toHaveValue('')
-  await expect(form.getByLabel('区/县').locator('option', { hasText: '岚城区' })).toHaveCount(0)
+  await expect(app.choice('区/县')).toHaveText('请选择区/县')
+  expect(await app.choices('区/县')).not.toContain('岚城区')
 
   const sent = recordRequests(app.page, '/app/addDemands')
   await app.tap('确定发布')
   await app.toast('信息填写有误或未填写完整，请认真检查。')
-  await expect(form.getByLabel('区/县')).toHaveClass(/invalid/)
+  await expect(app.choice('区/县')).toHaveAttribute('aria-invalid', 'true')
   expect(sent).toHaveLength(0)
 
   // With the district list back, a 166 number and the new city's district go out.
   await app.server.clearFaults()
-  await form.getByLabel('市', { exact: true }).selectOption({ label: '岚川市' })
-  await form.getByLabel('区/县').selectOption({ label: '岚城区' })
+  await app.choose('市', '岚川市')
+  await app.choose('区/县', '岚城区')
   await app.tap('确定发布')
   await expect.poll(() => sent.length).toBe(1)
   expect(formOf(sent[0]).phone).toBe('16612345678')

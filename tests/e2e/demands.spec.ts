@@ -10,7 +10,7 @@ function controls(app: App) {
     kind: (label: string) => app.current.locator('.van-radio').filter({ hasText: label }),
     title: byPlaceholder(app, '请输入您的标题'),
     tel: byPlaceholder(app, '请输入您的联系电话'),
-    category: app.current.locator('select'),
+    category: app.current.getByRole('combobox'),
     deadline: app.current.locator('.van-field').filter({ hasText: /选择截止时间 \.\.\.|\d{4}-\d{2}-\d{2}/ }),
     content: byPlaceholder(app, '请描述内容'),
   }
@@ -20,7 +20,7 @@ async function fillDemand(app: App, title: string, category = '技术需求') {
   const c = controls(app)
   await c.title.fill(title)
   await c.tel.fill('0838-2516688')
-  await c.category.selectOption({ label: category })
+  await app.choose(c.category, category)
   await confirmPicker(app, c.deadline)
   await c.content.fill('需要 "精密" 检测 & <b>加急</b>')
 }
@@ -46,7 +46,7 @@ test('an offer filed by an enterprise from the "+" menu lands on its list, not a
   await app.expectCurrent('enterprise/addServiceRequest')
   const c = controls(app)
   await expect(c.kind('发布服务')).toHaveAttribute('aria-checked', 'true')
-  await expect(c.category.locator('option').first()).toHaveText('请选需求类别')
+  await expect(c.category).toHaveText('请选需求类别')
 
   const title = `对外提供 'CNC' \\ 加工 ${Date.now()}`
   await fillDemand(app, title)
@@ -101,7 +101,7 @@ test('saving checks title, category, telephone, deadline and content in order, w
   const steps: [() => Promise<void>, import('@playwright/test').Locator][] = [
     [async () => {}, c.title],
     [() => c.title.fill('标题'), c.category],
-    [async () => void (await c.category.selectOption({ label: '融资需求' })), c.tel],
+    [() => app.choose(c.category, '融资需求'), c.tel],
     [() => c.tel.fill('13800138000'), c.deadline],
     [() => confirmPicker(app, c.deadline), c.content],
   ]
@@ -129,7 +129,7 @@ test('a failed save keeps every field filled', async ({ app }) => {
     await expect(c.kind('发布服务')).toHaveAttribute('aria-checked', 'true')
     await expect(c.title).toHaveValue('失败后保留')
     await expect(c.tel).toHaveValue('0838-2516688')
-    await expect(c.category.locator('option:checked')).toHaveText('人才需求')
+    await expect(c.category).toHaveText('人才需求')
     await expect(c.deadline).toContainText(today())
     await expect(c.content).toHaveValue('需要 "精密" 检测 & <b>加急</b>')
   }
@@ -143,7 +143,7 @@ test('a demand opened from the centre shows its category and deadline date, is s
   await app.expectCurrent('enterprise/editServiceRequest')
   await expect(app.current.locator('.van-nav-bar__title')).toHaveText('编辑需求服务信息')
   const c = controls(app)
-  await expect(c.category.locator('option:checked')).toHaveText('人才需求')
+  await expect(c.category).toHaveText('人才需求')
   await expect(row(app, '截止时间')).toHaveText(/截止时间\d{4}-\d{2}-\d{2}$/)
   // A record without a picture opens with an empty picture slot.
   await expect(app.current.locator('.ps__preview')).toHaveCount(0)

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { boxesOf, cutTexts, inside, systemTextSize } from './layout.helpers'
 import { answerHtmlPage, directoryList, filledLetters, recordRequests, scrollAndLift } from './enterprise.helpers'
 
 const LIST = '/platform/zsdt/queryTopEnterpriseList'
@@ -53,6 +54,10 @@ test('a search for a name nobody has hides every group; an empty search lists th
   await expect(app.current.locator('.dir-row')).toHaveCount(0)
   expect(await filledLetters(app)).toEqual([])
   expect(Object.fromEntries(sent.at(-1)!)).toEqual({ rows: '100', page: '1', complayName: '不存在的公司' })
+  // With nothing found no letter stays marked, not even after a finger on the empty list.
+  await expect(app.current.locator('.dir-index__letter--current')).toHaveCount(0)
+  await directoryList(app).dispatchEvent('touchend', { touches: [], changedTouches: [] })
+  await expect(app.current.locator('.dir-index__letter--current')).toHaveCount(0)
 
   await app.fill('请输入公司名称', '')
   await app.tap('搜索')
@@ -144,4 +149,27 @@ test('an unreadable first answer shows the busy text, and a swipe asks for page 
   await scrollAndLift(app, 0)
   await expect(app.current.locator('.dir-row').first()).toBeVisible()
   expect(sent.map((s) => s.get('page'))).toEqual(['1', '1'])
+})
+
+test('with the system text at 200 % on a narrow phone, names show whole, rows keep apart and the index fits beside the list', async ({ app }) => {
+  await app.page.setViewportSize({ width: 320, height: 640 })
+  await systemTextSize(app.page, 2)
+  await app.start()
+  await expect(app.page.locator('html')).toHaveAttribute('data-text-size', 'large')
+  await app.tab('企业')
+  await expect(app.current.locator('.dir-row').first()).toBeVisible()
+  expect(await cutTexts(app.page, '.dir-row__name, .dir-head, .van-search__field input', '[data-current]')).toEqual([])
+  const rows = await boxesOf(app.page, '.dir-row, .dir-head')
+  const names = await boxesOf(app.page, '.dir-row__name')
+  rows.sort((a, b) => a.top - b.top)
+  for (let i = 1; i < rows.length; i++) expect(rows[i].top).toBeGreaterThanOrEqual(rows[i - 1].bottom - 1)
+  const [list] = await boxesOf(app.page, '.dir-list')
+  const [index] = await boxesOf(app.page, '.dir-index')
+  expect(inside(index, list)).toBe(true)
+  for (const n of names) expect(n.right).toBeLessThanOrEqual(index.left + 1)
+  // Its letters stay apart, each a 44 px wide target.
+  const letters = (await boxesOf(app.page, '.dir-index__letter')).filter((l) => l.bottom > l.top)
+  for (let i = 1; i < letters.length; i++) expect(letters[i].top).toBeGreaterThanOrEqual(letters[i - 1].bottom - 0.5)
+  const hit = await app.current.locator('.dir-index__letter').first().evaluate((l) => parseFloat(getComputedStyle(l, '::after').width) * Number(getComputedStyle(l.parentElement!).zoom))
+  expect(hit).toBeGreaterThanOrEqual(43.5)
 })

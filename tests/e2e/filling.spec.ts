@@ -260,9 +260,8 @@ test.describe('projects', () => {
     await signedInAt(app, 'enterprise/projectOperation', 'projectOperation')
     await tapAdd(app)
     await app.expectCurrent('enterprise/addProject')
-    const proType = row(app, '项目类别').locator('select')
-    await expect(proType.locator('option').first()).toHaveText('请选择项目类别')
-    await expect.poll(() => proType.locator('option').count()).toBeGreaterThan(1)
+    const proType = app.choice(row(app, '项目类别'))
+    await expect(proType).toHaveText('请选择项目类别')
 
     const title = `项目 ${TRICKY} ${Date.now()}`
     await app.fill('请输入项目名称', title)
@@ -277,7 +276,9 @@ test.describe('projects', () => {
     // A choice left on its prompt fails next.
     await expectMarked(app, row(app, '项目类别'))
 
-    for (const label of ['项目类别', '行业类别', '项目性质']) await row(app, label).locator('select').selectOption({ index: 1 })
+    for (const label of ['项目类别', '行业类别', '项目性质']) await app.choose(row(app, label), 1)
+    // The first row after the prompt is one of the server's.
+    await expect(proType).not.toHaveText('请选择项目类别')
     await app.fill('请输入新增利税', '3.5')
     await app.fill('请输入新增产值', '0')
     await app.fill('请输入新增就业人数', '20')
@@ -306,7 +307,7 @@ test.describe('projects', () => {
     await app.expectCurrent('enterprise/editProject')
     await expect(app.current.getByPlaceholder('请输入项目名称')).toHaveValue(title)
     await expect(row(app, '开工时间')).toContainText(/\d{4}年\d{2}月\d{2}日/)
-    await expect(row(app, '项目类别').locator('select')).not.toHaveValue('')
+    await expect(app.choice(row(app, '项目类别'))).not.toHaveText('请选择项目类别')
     await app.fill('请输入新增产值', 'abc')
     await expect(app.page.locator('.van-toast').filter({ visible: true })).toHaveCount(0)
     await app.tap('保存')

@@ -173,6 +173,37 @@ export class App {
     await this.current.getByPlaceholder(placeholder, { exact: true }).fill(value)
   }
 
+  /** A choice field (a picker) of the window on top by its name, or the one a locator finds or holds. */
+  choice(name: string | Locator): Locator {
+    if (typeof name === 'string') return this.current.getByRole('combobox', { name, exact: true })
+    return name.getByRole('combobox').or(name.and(this.page.getByRole('combobox')))
+  }
+
+  /**
+   * Picks `option` (its text, or its row: 0 is the prompt) on a choice field's picker and confirms.
+   * The rows of a long list lie out of the picker's view: a row is tapped as the picker takes it.
+   */
+  async choose(field: string | Locator, option: string | number): Promise<void> {
+    await this.choice(field).tap()
+    const picker = this.page.locator('.van-popup').filter({ visible: true }).locator('.van-picker')
+    const rows = picker.locator('.van-picker-column__item')
+    const row = typeof option === 'number' ? rows.nth(option) : rows.getByText(option, { exact: true })
+    await row.first().dispatchEvent('click')
+    await picker.locator('.van-picker__confirm').tap()
+    await expect(picker).toBeHidden()
+  }
+
+  /** The rows a choice field's picker offers, its prompt first; the picker is closed again. */
+  async choices(field: string | Locator): Promise<string[]> {
+    await this.choice(field).tap()
+    const picker = this.page.locator('.van-popup').filter({ visible: true }).locator('.van-picker')
+    await expect(picker).toBeVisible()
+    const texts = await picker.locator('.van-picker-column__item').allTextContents()
+    await picker.locator('.van-picker__cancel').tap()
+    await expect(picker).toBeHidden()
+    return texts.map((t) => t.trim())
+  }
+
   /** Expects an alert or confirm with the text and taps its button (the first, or `button`). */
   async alert(text: string | RegExp, button?: string): Promise<void> {
     const dialog = this.page.locator('.van-dialog').filter({ hasText: text })

@@ -45,14 +45,13 @@ export async function fillServiceRequest(
   title: string,
   { phone = '13912345678', details = '需要开发一套车间设备点检小程序，三个月内上线。' } = {},
 ): Promise<void> {
-  const form = app.current
-  await form.getByLabel('需求大类').selectOption({ label: '服务类' })
-  await form.getByLabel('需求类别').selectOption({ label: '软件开发' })
+  await app.choose('需求大类', '服务类')
+  await app.choose('需求类别', '软件开发')
   await app.fill('请输入您的标题', title)
   await app.fill('请输入您的姓名', '刘丽娟')
   await app.fill('请输入您的联系电话', phone)
-  await form.getByLabel('省').selectOption({ label: '沧澜省' })
-  await form.getByLabel('市', { exact: true }).selectOption({ label: '岚川市' })
-  await form.getByLabel('区/县').selectOption({ label: '岚城区' })
+  await app.choose('省', '沧澜省')
+  await app.choose('市', '岚川市')
+  await app.choose('区/县', '岚城区')
   await app.fill('请填写需求详情', details)
 }

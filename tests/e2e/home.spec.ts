@@ -1,5 +1,6 @@
 import { test, expect, accounts } from './fixtures'
 import { drawn, home, runVendor, settled } from './home.helpers'
+import { boxesOf, cutTexts, inside, loneCharacters, meet, systemTextSize } from './layout.helpers'
 
 const roleLabels = (app: { window(p: string): import('@playwright/test').Locator }) =>
   app.window('index').getByTestId('role-shortcuts').locator('.home__role-label')
@@ -198,10 +199,11 @@ test('sharing on the web copies the download page link', async ({ app }) => {
   expect(copied).toBe(new URL('/platform/static/download.html', app.server.url).href)
 })
 
-test('the menu opens the feedback screen', async ({ app }) => {
+test('the menu opens the feedback screen; a guest is offered nothing to sign out of', async ({ app }) => {
   await app.start()
   await settled(app)
   await home(app).getByLabel('菜单').tap()
+  await expect(app.page.getByRole('menuitem')).toHaveText(['意见反馈'])
   await app.page.getByRole('menuitem', { name: '意见反馈' }).tap()
   await expect(app.current).toHaveAttribute('data-window-id', 'newFeedback')
   await expect(app.current.getByText('意见反馈').first()).toBeVisible()
@@ -287,4 +289,43 @@ test.describe('vendor scripts', () => {
     const values = await runVendor(app, 'config')
     expect(values).toEqual({})
   })
+})
+
+test.describe('on a narrow phone and with a large system text size', () => {
+  for (const [width, height, text] of [
+    [390, 844, 1],
+    [320, 640, 1],
+    [390, 844, 2],
+    [320, 640, 2],
+  ] as const) {
+    test(`${width} × ${height}, text ${text * 100} %: header, banners, shortcuts and tab bar whole and apart`, async ({ app }) => {
+      await app.page.setViewportSize({ width, height })
+      if (text !== 1) await systemTextSize(app.page, text)
+      await app.start()
+      const page = app.page
+      const index = '[data-page="index"]'
+      // The title keeps clear of the header's buttons and shows whole.
+      const [title] = await boxesOf(page, '.van-nav-bar__title', index)
+      for (const b of await boxesOf(page, '.van-nav-bar .bar-btn', index)) expect(meet(title, b)).toBe(false)
+      expect(await cutTexts(page, '.van-nav-bar__title', index)).toEqual([])
+      // Every banner's slogan is text lying whole inside its slide, whatever the width.
+      const slides = await boxesOf(page, '.van-swipe-item', index)
+      const slogans = await boxesOf(page, '.home-banner__text', index)
+      expect(slogans).toHaveLength(3)
+      slogans.forEach((s, i) => expect(inside(s, slides[i])).toBe(true))
+      await expect(page.locator(index).locator('.home-banner__slogan').first()).toHaveText('产业兴市 · 工业强基')
+      // No character alone on a line in the slogans and the shortcut labels, none of them cut.
+      const labels = '.home-banner__slogan, .home-banner__note, .home__grid-label, .home__role-label'
+      expect(await loneCharacters(page, labels, index)).toEqual([])
+      expect(await cutTexts(page, labels, index)).toEqual([])
+      // The tab bar holds its labels whole, and the home window ends where the bar begins.
+      const [bar] = await boxesOf(page, '.van-tabbar', '[data-page="main"]')
+      const tabs = await boxesOf(page, '.van-tabbar-item__text', '[data-page="main"]')
+      expect(tabs).toHaveLength(4)
+      for (const t of tabs) expect(inside(t, bar)).toBe(true)
+      expect(await cutTexts(page, '.van-tabbar-item, .van-tabbar-item__text', '[data-page="main"]')).toEqual([])
+      const [win] = await boxesOf(page, index, 'body')
+      expect(win.bottom).toBeCloseTo(bar.top, 0)
+    })
+  }
 })

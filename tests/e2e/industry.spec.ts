@@ -81,7 +81,7 @@ test.describe('key projects', () => {
     const tag = (await first.locator('.van-tag').textContent())!.trim()
     await first.tap()
     await app.expectCurrent('majorProject/planningDetails')
-    await expect(app.current.locator('.article-viewer__title')).toHaveText(`${name} ${tag}`)
+    await expect(app.current.locator('.article-layout__title')).toHaveText(`${name} ${tag}`)
     await expect(app.current.locator('#zhInfo')).toContainText(name)
   })
 

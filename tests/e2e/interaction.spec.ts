@@ -283,3 +283,24 @@ test.describe('empty and failure states', () => {
     await expect(app.current.locator('.van-empty')).toHaveCount(0)
   })
 })
+
+test('a county\'s phone number dials and its e-mail address writes; "暂无数据" is no link', async ({ app }) => {
+  await app.start()
+  await app.open('industrialPark/industryPark', 'industrialPark/industryPark')
+  for (const [county, mail] of [
+    ['岚城区', /^mailto:gyj\d\d@lanchuan\.gov\.cn$/],
+    ['安远县', null],
+  ] as const) {
+    await app.tap(county)
+    await app.expectCurrent('industrialPark/districtDetail')
+    const row = (label: string) => app.current.locator('.van-cell').filter({ hasText: label })
+    await expect(row('联系电话').getByRole('link')).toHaveAttribute('href', /^tel:0838\d{7}$/)
+    if (mail) await expect(row('邮箱').getByRole('link')).toHaveAttribute('href', mail)
+    else {
+      await expect(row('邮箱')).toContainText('暂无数据')
+      await expect(row('邮箱').getByRole('link')).toHaveCount(0)
+    }
+    await app.back()
+    await app.expectCurrent('industrialPark/industryPark')
+  }
+})

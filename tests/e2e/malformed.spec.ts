@@ -19,6 +19,8 @@ interface Case {
   open(app: App): Promise<void>
   /** The window that shows the rows (the one on top by default). */
   window?: string
+  /** The choice field whose picker offers the rows, when they are choices. */
+  choice?: string
   /** Texts that must show. */
   shown: string[]
   /** The path whose gateway page shows the busy text, and that text. */
@@ -191,6 +193,7 @@ const cases: Case[] = [
     name: 'service request type list',
     answers: { '/hall/service/services/getServiceTypeList': { data: [...BAD_ROWS, { id: 1, serviceName: '甲类' }, { id: 2, serviceName: WRONG }, { id: 3, serviceName: '丙类' }] } },
     open: open('serviceHall/newServiceRequest', 'newServiceRequest'),
+    choice: '需求大类',
     shown: ['甲类', '丙类'],
   },
 ]
@@ -201,9 +204,16 @@ test.describe('malformed rows leave the other rows shown', () => {
       for (const [path, answer] of Object.entries(c.answers)) await app.server.fault(path, 'malformed', { body: JSON.stringify(answer) })
       await c.open(app)
       const win = c.window ? app.window(c.window) : app.current
-      for (const t of c.shown) await expect(win).toContainText(t)
+      let text: string
+      if (c.choice) {
+        const field = c.choice
+        await expect.poll(() => app.choices(field)).toEqual(expect.arrayContaining(c.shown))
+        text = (await app.choices(field)).join('\n')
+      } else {
+        for (const t of c.shown) await expect(win).toContainText(t)
+        text = await win.innerText()
+      }
       // A wrong-typed field shows as an empty one: neither its pieces nor an object's name.
-      const text = await win.innerText()
       for (const junk of ['坏', '[object', 'NaN', 'undefined', 'null']) expect(text).not.toContain(junk)
     })
   }

@@ -154,7 +154,7 @@ test('a map list page that failed, the first included, is asked for again by the
   expect(sent.map((s) => s.get('page'))).toEqual(['1', '1'])
 })
 
-test('the offline map opens fitted to the batch: every marker on the map, no two labels overlapping', async ({ app }) => {
+test('the offline map opens with the city in the middle and every marker on it; a label covers no label, pin, area name or control', async ({ app }) => {
   const placed = (await batch(app, { page: '1', gm: '1' })).filter((r) => r.earth_j && r.earth_w).length
   await labelsNow(app)
   const canvas = app.current.locator('.lcmap')
@@ -166,13 +166,37 @@ test('the offline map opens fitted to the batch: every marker on the map, no two
       const pins = [...el.querySelectorAll('.lcmap-pin')].map(rect)
       const labels = [...el.querySelectorAll('.lcmap-label')]
       const shown = labels.filter((l) => getComputedStyle(l).visibility === 'visible').map(rect)
-      const overlapping = shown.some((a, i) => shown.some((b, j) => j > i && a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom))
-      return { pins: pins.length, pinsInside: pins.every(inside), labels: labels.length, shown: shown.length, shownInside: shown.every(inside), overlapping }
+      const meet = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+      const overlapping = shown.some((a, i) => shown.some((b, j) => j > i && meet(a, b)))
+      // Other markers' pins, the area names and the controls over the map (its own and the screen's).
+      const covering = [...el.querySelectorAll('.lcmap-marker')].some((m) => {
+        const l = m.querySelector('.lcmap-label')!
+        if (getComputedStyle(l).visibility !== 'visible' || m.classList.contains('lcmap-marker--asked')) return false
+        const lr = rect(l)
+        const others = [...el.querySelectorAll('.lcmap-marker')].filter((o) => o !== m).map((o) => rect(o.querySelector('.lcmap-pin')!))
+        const names = [...el.querySelectorAll('.lcmap-ground text')].map(rect)
+        const controls = [...el.closest('[data-page]')!.querySelectorAll('.lcmap-zoom, .map-batch button, .lcmap-note')].map(rect)
+        return [...others, ...names, ...controls].some((r) => meet(lr, r))
+      })
+      const city = rect(el.querySelector('.lcmap-city')!)
+      const batchBar = rect(el.closest('[data-page]')!.querySelector('.map-batch')!)
+      return {
+        pins: pins.length,
+        pinsInside: pins.every(inside),
+        labels: labels.length,
+        shown: shown.length,
+        shownInside: shown.every(inside),
+        overlapping,
+        covering,
+        // The city's middle, against the middle of the map between the batch buttons and the bottom.
+        cityOff: Math.abs((city.top + city.bottom) / 2 - (batchBar.bottom + box.bottom) / 2),
+      }
     })
   await expect.poll(async () => (await layout()).pinsInside).toBe(true)
   const first = await layout()
-  expect(first).toMatchObject({ pins: placed, labels: placed, shownInside: true, overlapping: false })
+  expect(first).toMatchObject({ pins: placed, labels: placed, shownInside: true, overlapping: false, covering: false })
   expect(first.shown).toBeGreaterThan(0)
+  expect(first.cityOff).toBeLessThan(40)
 
   // A marker whose label is hidden shows it when tapped, and still no label covers another.
   const pinOfHidden = await canvas.evaluate((el) => {
@@ -186,13 +210,21 @@ test('the offline map opens fitted to the batch: every marker on the map, no two
   })
   expect(pinOfHidden).not.toBeNull()
   await app.page.touchscreen.tap(pinOfHidden!.x, pinOfHidden!.y)
-  await expect(markerLabels(app).filter({ hasText: pinOfHidden!.name })).toBeVisible()
-  expect((await layout()).overlapping).toBe(false)
+  const revealed = markerLabels(app).filter({ hasText: pinOfHidden!.name })
+  await expect(revealed).toBeVisible()
+  expect(await layout()).toMatchObject({ overlapping: false, covering: false })
+  // It lies over every other marker: tapping any point of it reaches it.
+  const onTop = await revealed.evaluate((l) => {
+    const r = l.getBoundingClientRect()
+    const points = [[r.left + 2, r.top + 2], [r.right - 2, r.top + 2], [r.left + 2, r.bottom - 2], [r.right - 2, r.bottom - 2], [(r.left + r.right) / 2, (r.top + r.bottom) / 2]]
+    return points.every(([x, y]) => document.elementFromPoint(x, y) === l)
+  })
+  expect(onTop).toBe(true)
 
   // Zoomed in, the markers draw apart and labels a neighbour had hidden show.
   const shownNames = () => markerLabels(app).filter({ visible: true }).allTextContents()
   const before = await shownNames()
   await app.current.getByRole('button', { name: '放大' }).tap()
   await expect.poll(async () => (await shownNames()).filter((n) => !before.includes(n)).length).toBeGreaterThan(0)
-  expect((await layout()).overlapping).toBe(false)
+  expect(await layout()).toMatchObject({ overlapping: false, covering: false })
 })

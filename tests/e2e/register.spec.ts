@@ -196,3 +196,23 @@ test('the registration choice explains both kinds and its back arrow closes it',
   await expect(choice).toHaveCount(0)
   await app.expectCurrent('login')
 })
+
+test('both registration forms set their labels the same way: each above its field, as wide as the form', async ({ app }) => {
+  await app.start()
+  for (const kind of ['个人用户注册', '企业用户注册'] as const) {
+    await openRegistration(app, kind)
+    const fields = await app.current.locator('.van-field').evaluateAll((els) =>
+      els.map((el) => {
+        const label = el.querySelector('.van-field__label')!.getBoundingClientRect()
+        const value = el.querySelector('.van-field__value')!.getBoundingClientRect()
+        return { labelAbove: label.bottom <= value.top + 0.5, sameLeft: Math.abs(label.left - value.left) < 1 }
+      }),
+    )
+    expect(fields.length).toBeGreaterThan(2)
+    expect(fields.every((f) => f.labelAbove && f.sameLeft), kind).toBe(true)
+    await app.back()
+    await app.expectCurrent('reglist')
+    await app.back()
+    await app.expectCurrent('login')
+  }
+})

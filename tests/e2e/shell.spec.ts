@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { boxesOf, cutTexts, inside, systemTextSize } from './layout.helpers'
 
 test('the app starts on the tab bar with the home window above it', async ({ app }) => {
   await app.start()
@@ -97,6 +98,25 @@ test('only a swipe from the left edge goes back; one starting further in is left
   await app.expectCurrent('no/firstScreen')
 })
 
+test('one sideways swipe that both the app and the browser take closes one window', async ({ app }) => {
+  await app.start()
+  await app.open('no/listScreen', 'listScreen', {}, { swipeBack: true })
+  await app.open('no/formScreen', 'formScreen', {}, { swipeBack: true })
+  await app.expectCurrent('no/formScreen')
+  const url = app.page.url()
+  // The app closes on the swipe's end; the browser's history gesture steps back right after.
+  await app.swipeRight()
+  await app.back()
+  await app.expectCurrent('no/listScreen')
+  await expect(app.window('no/formScreen')).toHaveCount(0)
+  // The list stays, and the next step back closes it and no more: the app's page stays too.
+  await expect.poll(() => app.page.evaluate(() => (history.state as { lcGuard?: boolean } | null)?.lcGuard === true)).toBe(true)
+  await app.back()
+  await app.expectCurrent('index')
+  expect(app.page.url()).toBe(url)
+  await expect(app.window('index')).toBeVisible()
+})
+
 test('opening main again gives one more tab-bar screen with its own home window', async ({ app }) => {
   await app.start()
   await app.open('main', 'main2')
@@ -181,3 +201,35 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.locator('#boot')).toHaveCount(0)
   })
 }
+
+test('with the system text at 200 % on a narrow phone, titles cut to lines show whole and the sign-in controls hold their text', async ({ app }) => {
+  await app.page.setViewportSize({ width: 320, height: 640 })
+  await systemTextSize(app.page, 2)
+  await app.start()
+  // The home news, and a list of articles.
+  await expect(app.window('index').locator('.home__news-title').first()).toBeVisible()
+  expect(await cutTexts(app.page, '.clamp-1, .clamp-2', '[data-page="index"]')).toEqual([])
+  await app.open('majorProject/keyProject', 'majorProject/keyProject')
+  await expect(app.current.locator('.article-list__title').first()).toBeVisible()
+  expect(await cutTexts(app.page, '.clamp-1, .clamp-2', '[data-current]')).toEqual([])
+  await app.back()
+  await app.tab('登录')
+  await app.expectCurrent('login')
+  const login = '[data-current]'
+  expect(await cutTexts(app.page, '.login__kind, .van-button, .van-button__text, .van-field__control', login)).toEqual([])
+  // Each kind's label lies inside its button.
+  const kinds = await boxesOf(app.page, '.login__kind', login)
+  const labels = await app.current.locator('.login__kind').evaluateAll((els) =>
+    els.map((el) => {
+      const r = document.createRange()
+      r.selectNodeContents(el)
+      const b = r.getBoundingClientRect()
+      return { left: b.left, top: b.top, right: b.right, bottom: b.bottom }
+    }),
+  )
+  labels.forEach((l, i) => expect(inside(l, kinds[i])).toBe(true))
+  // The white slogan stays on the blue.
+  const [hero] = await boxesOf(app.page, '.login__hero', login)
+  const [slogan] = await boxesOf(app.page, '.login__slogan', login)
+  expect(inside(slogan, hero)).toBe(true)
+})

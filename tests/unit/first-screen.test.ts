@@ -61,7 +61,7 @@ describe('the first screen', () => {
     expect(body).toMatch(/岚川产业通/)
     expect(html).toMatch(/<style>[\s\S]*#boot[\s\S]*<\/style>/)
     // Its banner is the home screen's first picture, put in by the starter right after the paint.
-    expect(body).toMatch(/<img class="b-banner" data-src="data:image\/svg\+xml[^"]*" alt="" \/>/)
+    expect(body).toMatch(/<img class="b-pic" data-src="data:image\/svg\+xml[^"]*" alt="" \/>/)
   })
 
   test('text files are precompressed for the server', () => {

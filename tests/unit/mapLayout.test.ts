@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fitView, mercY, scale, visibleLabels, type Rect } from '@/map/layout'
+import { fitView, labelSpots, mercY, placeLabels, scale, type LabelTask, type Rect } from '@/map/layout'
 
 const r = (left: number, top: number, right: number, bottom: number): Rect => ({ left, top, right, bottom })
 const PIN = r(-10, -26, 10, 0)
@@ -51,23 +51,74 @@ describe('fitting a batch into the view', () => {
   })
 })
 
-describe('which labels show', () => {
-  const view = r(0, 0, 390, 700)
-  test.each([
-    ['apart', [r(0, 0, 100, 20), r(0, 30, 100, 50)], -1, [true, true]],
-    ['the later of two overlapping hides', [r(0, 0, 100, 20), r(50, 10, 150, 30)], -1, [true, false]],
-    ['edges that only touch do not overlap', [r(0, 0, 100, 20), r(100, 0, 200, 20)], -1, [true, true]],
-    ['a tapped label goes first', [r(0, 0, 100, 20), r(50, 10, 150, 30)], 1, [false, true]],
-    ['a chain: the third shows once the second hid', [r(0, 0, 100, 20), r(60, 0, 160, 20), r(120, 0, 220, 20)], -1, [true, false, true]],
-    ['one running off the edge hides', [r(300, 0, 420, 20)], -1, [false]],
-    ['unless it was tapped', [r(300, 0, 420, 20)], 0, [true]],
-  ])('%s', (_name, labels, first, want) => expect(visibleLabels(labels, view, first)).toEqual(want))
+describe('a batch spread over the city, fitted around the city centre', () => {
+  const margins = { top: 72, right: 24, bottom: 100, left: 24 }
+  const centre = { lng: 104.74, lat: 31.47 }
+  const points = [
+    { lng: 104.5, lat: 31.6 },
+    { lng: 104.9, lat: 31.3 },
+  ]
+  test('the centre sits in the middle of the free area and every pin inside it', () => {
+    const fit = fitView(points.map((p) => ({ p, pin: PIN })), 390, 778, margins, centre)!
+    const k = scale(fit.zoom)
+    const at = (p: { lng: number; lat: number }) => [195 + (p.lng - fit.centre.lng) * k, 389 - (mercY(p.lat) - mercY(fit.centre.lat)) * k]
+    const [cx, cy] = at(centre)
+    expect(cx).toBeCloseTo(24 + (390 - 48) / 2, 1)
+    expect(cy).toBeCloseTo(72 + (778 - 172) / 2, 1)
+    for (const p of points) {
+      const [x, y] = at(p)
+      expect(x - 10).toBeGreaterThanOrEqual(24 - 0.01)
+      expect(x + 10).toBeLessThanOrEqual(390 - 24 + 0.01)
+      expect(y - 26).toBeGreaterThanOrEqual(72 - 0.01)
+      expect(y).toBeLessThanOrEqual(778 - 100 + 0.01)
+    }
+  })
+  test('markers that cannot fit around it give no view', () => {
+    expect(fitView([{ p: { lng: 170, lat: 31 }, pin: PIN }], 390, 778, margins, centre)).toBeNull()
+  })
+})
 
-  // Pins as the map lays them out: a label to the right of its own pin.
-  const pins = [r(0, 0, 20, 26), r(60, 4, 80, 30), r(300, 300, 320, 326)]
+describe('where labels go', () => {
+  const view = r(0, 0, 390, 700)
+  // A label 100 × 20 whose first place is right of its pin, as the map service offsets it.
+  const task = (x: number, y: number): LabelTask => ({ x, y, pin: PIN, at: [10, -35], width: 100, height: 20 })
+  const [right, left, above, below] = labelSpots(task(200, 300))
+
+  test('the four places lie right of, left of, above and below the pin, none over it', () => {
+    expect(right).toEqual(r(210, 265, 310, 285))
+    expect(left).toEqual(r(90, 265, 190, 285))
+    expect(above).toEqual(r(150, 252, 250, 272))
+    expect(below).toEqual(r(150, 302, 250, 322))
+    const pin = r(190, 274, 210, 300)
+    for (const s of [right, left, above, below]) expect(s.left < pin.right && pin.left < s.right && s.top < pin.bottom && pin.top < s.bottom).toBe(false)
+  })
+
   test.each([
-    ['a label over another marker\'s pin hides, so that pin can still be tapped', [r(20, 10, 140, 30), r(80, 14, 200, 34), r(320, 310, 380, 330)], -1, [false, true, true]],
-    ['its own pin does not count', [r(20, 10, 50, 30), r(80, 14, 200, 34), r(320, 310, 380, 330)], -1, [true, true, true]],
-    ['a tapped label shows over a pin', [r(20, 10, 140, 30), r(80, 40, 200, 60), r(320, 310, 380, 330)], 0, [true, true, true]],
-  ])('%s', (_name, labels, first, want) => expect(visibleLabels(labels, view, first, pins)).toEqual(want))
+    ['alone: its first place', [task(200, 300)], [], -1, [right]],
+    ['an area name right of the pin: left', [task(200, 300)], [r(260, 268, 300, 282)], -1, [left]],
+    ['names right and left: above', [task(200, 300)], [r(260, 268, 300, 282), r(100, 270, 140, 284)], -1, [above]],
+    ['only below is free', [task(200, 300)], [r(260, 268, 300, 282), r(100, 270, 140, 284), r(180, 255, 220, 262)], -1, [below]],
+    ['no free place: hidden', [task(200, 300)], [r(0, 240, 390, 330)], -1, [null]],
+    ['unless tapped: then its first place', [task(200, 300)], [r(0, 240, 390, 330)], 0, [right]],
+    ['at the right edge: left', [task(350, 300)], [], -1, [r(240, 265, 340, 285)]],
+    ['a control is kept clear like a name', [task(350, 650)], [r(345, 560, 390, 700)], -1, [r(240, 615, 340, 635)]],
+  ])('%s', (_name, tasks, keepClear, first, want) => expect(placeLabels(tasks, view, keepClear, first)).toEqual(want))
+
+  test('a second label moves round the first, and neither covers the other pin', () => {
+    const a = task(100, 300)
+    const b = task(160, 300) // its pin sits under a's first place
+    const [pa, pb] = placeLabels([a, b], view)
+    // Right of a lies b's pin, left of a runs off the view: above.
+    expect(pa).toEqual(labelSpots(a)[2])
+    expect(pb).toEqual(labelSpots(b)[0])
+  })
+
+  test('a tapped label is placed first and the others make way', () => {
+    const a = task(100, 300)
+    const b = task(130, 320)
+    const [pa, pb] = placeLabels([a, b], view, [], 1)
+    expect(pb).toEqual(labelSpots(b)[0])
+    expect(pa).not.toBeNull()
+    expect(pa!.left < pb!.right && pb!.left < pa!.right && pa!.top < pb!.bottom && pb!.top < pa!.bottom).toBe(false)
+  })
 })

@@ -42,7 +42,7 @@ describe('the starter', () => {
   })
 
   test("the first frame's late pictures are put in one frame later", () => {
-    document.body.innerHTML = '<img class="b-banner" data-src="data:image/svg+xml;base64,PHN2Zz4=">'
+    document.body.innerHTML = '<img class="b-pic" data-src="data:image/svg+xml;base64,PHN2Zz4=">'
     run()
     const img = document.querySelector('img')!
     expect(img.getAttribute('src')).toBeNull()

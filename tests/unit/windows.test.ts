@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
+import { createBackGesture, SAME_GESTURE_MS } from '@/runtime/windows/gesture'
 import { createWindowManager, resolvePage } from '@/runtime/windows/manager'
 import { windows, handleFor } from '@/runtime/windows'
 import { loadingState, openLoading } from '@/runtime/loading'
@@ -199,5 +200,42 @@ describe('the waiting dialog and its window', () => {
     windows.close(opened, 'back')
     expect(loadingState.visible).toBe(false)
     windows.close(main)
+  })
+})
+
+describe('one sideways swipe, one step back', () => {
+  // Each event at a time in ms: a finger down at the edge, a step by the app's swipe or the browser's history.
+  type Step = ['touch' | 'swipe' | 'history', number]
+  test.each<[string, Step[], boolean[]]>([
+    ['the swipe first, the browser on the same swipe', [['touch', 0], ['swipe', 200], ['history', 600]], [true, false]],
+    ['the browser first, then the swipe it came from', [['touch', 0], ['history', 150], ['swipe', 200]], [true, false]],
+    ['the browser a while after a swipe: a step of its own', [['touch', 0], ['swipe', 200], ['history', 200 + SAME_GESTURE_MS]], [true, true]],
+    ['a swipe begun after the browser stepped back: a step of its own', [['history', 0], ['touch', 100], ['swipe', 300]], [true, true]],
+    ['two swipes one after the other', [['touch', 0], ['swipe', 200], ['touch', 400], ['swipe', 600]], [true, true]],
+    ['two back keys one after the other', [['history', 0], ['history', 100]], [true, true]],
+    ['a third step after a shared one counts again', [['touch', 0], ['swipe', 200], ['history', 300], ['history', 400]], [true, false, true]],
+  ])('%s', (_name, steps, want) => {
+    let t = 0
+    const g = createBackGesture(() => t)
+    const taken: boolean[] = []
+    for (const [what, at] of steps) {
+      t = at
+      if (what === 'touch') g.touchStarted()
+      else taken.push(g.take(what))
+    }
+    expect(taken).toEqual(want)
+  })
+
+  test('after a swipe the guard waits out the time the browser could still step back', () => {
+    let t = 0
+    const g = createBackGesture(() => t)
+    expect(g.swipePending()).toBe(0)
+    g.touchStarted()
+    t = 100
+    g.take('swipe')
+    t = 400
+    expect(g.swipePending()).toBe(SAME_GESTURE_MS - 300)
+    t = 100 + SAME_GESTURE_MS
+    expect(g.swipePending()).toBe(0)
   })
 })

@@ -3,6 +3,7 @@
 import { watch } from 'vue'
 import { isNative } from '../platform'
 import { windows } from './index'
+import { backGesture } from './gesture'
 
 export function installBackKey(): Promise<void> {
   if (isNative) return installNative()
@@ -29,6 +30,8 @@ function installWeb(): void {
   let armed = false
   let ignoring = false
 
+  let later = 0
+
   function sync(): void {
     if (ignoring) return
     const need = windows.canGoBack()
@@ -36,6 +39,14 @@ function installWeb(): void {
       history.pushState({ lcGuard: true }, '')
       armed = true
     } else if (!need && armed) {
+      // Right after an edge swipe the browser may still step back on the same swipe and spend
+      // the guard itself; stepping back too would leave the app's page.
+      const wait = backGesture.swipePending()
+      if (wait > 0) {
+        clearTimeout(later)
+        later = window.setTimeout(sync, wait + 10)
+        return
+      }
       armed = false
       ignoring = true
       history.back()
@@ -50,7 +61,7 @@ function installWeb(): void {
     }
     if (!armed) return
     armed = false
-    windows.back()
+    if (backGesture.take('history')) windows.back()
     sync()
   })
 
