@@ -122,7 +122,7 @@ export const walks: Walk[] = [
       { page: 'enterprise/addProduct', open: ['addProduct'] },
       { page: 'enterprise/projectOperation', open: ['projectOperation'] },
       { page: 'enterprise/editProject', via: tapIn('.po__title') },
-      { page: 'enterprise/projectOperation', via: (app) => app.back() },
+      { page: 'enterprise/projectOperation', open: ['projectOperation'] },
       { page: 'enterprise/ProjectProgress', via: tapIn('.po__progress') },
       { page: 'enterprise/addProject', open: ['addProject'] },
     ],

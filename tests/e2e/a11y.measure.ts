@@ -161,6 +161,17 @@ export function measure(opts: MeasureOptions): string[] {
       }
       return layers.length ? layers : null
     }
+    // A text laid over a picture (a banner's slogan over its drawing) is left to the eye and to axe.
+    const pictures = [...root.querySelectorAll('img, svg, picture, canvas, video')].map((p) => ({ p, r: p.getBoundingClientRect() }))
+    const overPicture = (el: Element) => {
+      const t = el.getBoundingClientRect()
+      return pictures.some(({ p, r }) => {
+        if (p.contains(el) || el.contains(p)) return false
+        const x = Math.min(t.right, r.right) - Math.max(t.left, r.left)
+        const y = Math.min(t.bottom, r.bottom) - Math.max(t.top, r.top)
+        return x > 0 && y > 0 && x * y > (t.width * t.height) / 4
+      })
+    }
     const judge = (el: Element, color: string, what: string) => {
       const cs = getComputedStyle(el)
       let fg = parse(color)
@@ -169,7 +180,7 @@ export function measure(opts: MeasureOptions): string[] {
       for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity)
       fg = [fg[0], fg[1], fg[2], fg[3] * opacity]
       const under = behind(el)
-      if (!under) return
+      if (!under || overPicture(el)) return
       const size = parseFloat(cs.fontSize)
       const large = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700)
       const need = large ? 3 : 4.5
