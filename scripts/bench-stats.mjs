@@ -1,7 +1,9 @@
-// Benchmark: a statistics answer of 33 columns × 30 rows, from its arrival to the frame that
-// paints the table and both charts (main chart and share pie), at 4× CPU slowdown in Chromium.
-// The park screen shows all 33 columns with either source; the demo server's test control
-// serves the generated answer in place of the real one. Target: within 120 ms.
+// Benchmark: a statistics answer of 33 columns × 30 rows, at 4× CPU slowdown in Chromium, from
+// its arrival to the frame that paints what is on the screen (target: within 120 ms), and to the
+// last chart below it painted, with the longest task on the way (target: none over 50 ms). The
+// park screen shows all 33 columns with either source; the demo server's test control serves the
+// generated answer in place of the real one. Then a month switch on the dashboard: from the pick
+// to the blocks on the screen repainted (target: within 250 ms).
 // Usage: node scripts/bench-stats.mjs [runs]   (builds a test bundle, starts a demo server)
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
@@ -13,6 +15,8 @@ import { findChromium } from './find-chromium.mjs'
 
 const RUNS = Number(process.argv[2]) || 9
 const TARGET_MS = 120
+const LONG_TASK_MS = 50
+const MONTH_TARGET_MS = 250
 const SCREEN = 'leader/newIndustryPark'
 const ENDPOINT = '/platform/newCountyIndustrial/getListData'
 const STEMS = ['gyzcz', 'gmgyzcz', 'gmgyzjz', 'gdzctze', 'jgtze', 'gysjsj', 'gyydl', 'qshydl', 'xzrtgmqyhs', 'bzcfmj', 'jcsstre']
@@ -81,6 +85,11 @@ const run = (id) =>
       new Promise((resolve, reject) => {
         const before = performance.getEntriesByType('resource').length
         const t0 = performance.now()
+        const longTasks = []
+        const tasks = new PerformanceObserver((l) => longTasks.push(...l.getEntries()))
+        tasks.observe({ type: 'longtask' })
+        let visible = 0
+        let inView = []
         window.__lcRuntime.open(screen, id, {}, {})
         let table = 0
         let charts = 0
@@ -97,12 +106,27 @@ const run = (id) =>
             const rows = root.querySelectorAll('[role="rowheader"]').length
             // A chart counts once its finished picture is on the screen: a first frame that only
             // starts an opening animation is not the chart the user waits for.
-            const drawn = [...root.querySelectorAll('.stat-chart')].filter((c) => (c.__lcChart?.finishedAt ?? 0) >= answer.responseEnd)
-            if (!table && rows > 0) table = now
+            const slots = [...root.querySelectorAll('.stat-chart')]
+            const done = (c) => (c.__lcChart?.finishedAt ?? 0) >= answer.responseEnd
+            const drawn = slots.filter(done)
+            // What the screen shows: the table, and every chart slot that reaches into the screen,
+            // read once when the table is there (reading it every frame would cost a layout each).
+            if (!table && rows > 0) {
+              table = now
+              inView = slots.filter((c) => {
+                const r = c.getBoundingClientRect()
+                return r.bottom > 0 && r.top < innerHeight
+              })
+            }
+            if (!visible && table && inView.every(done)) visible = now
             if (!charts && drawn.length >= 2) charts = now
-            if (table && charts) {
-              const probes = [...root.querySelectorAll('.stat-chart')].map((c) => c.__lcChart)
+            if (table && charts && visible) {
+              const probes = slots.map((c) => c.__lcChart)
+              tasks.disconnect()
+              const onTheWay = longTasks.filter((t) => t.startTime + t.duration > answer.responseEnd && t.startTime < charts)
               return resolve({
+                visible: visible - answer.responseEnd,
+                longest: Math.max(0, ...onTheWay.map((t) => t.duration)),
                 table: table - answer.responseEnd,
                 charts: charts - answer.responseEnd,
                 both: Math.max(table, charts) - answer.responseEnd,
@@ -175,13 +199,64 @@ const shape = results.map((r) => `${r.columns}×${r.rows}`)
 if (shape.some((x) => x !== '33×30')) console.warn('table drawn as', [...new Set(shape)].join(', '), '(expected 33×30)')
 const fmt = (n) => n.toFixed(1).padStart(9)
 console.log(`statistics answer 33 × 30 on ${SCREEN}, CPU 4× slower`)
-console.log('run     answer→table  answer→charts  answer→both   answer→first draw   draw main / pie')
+console.log('run     answer→in view  answer→table  answer→last chart  longest task   draw main / pie')
 results.forEach((r, i) =>
-  console.log(`${(i === 0 ? 'cold' : 'warm ' + i).padEnd(8)}${fmt(r.table)}     ${fmt(r.charts)}      ${fmt(r.both)}   ${fmt(r.firstDraw)}          ${r.drawMs.map((d) => d.toFixed(1)).join(' / ')}`),
+  console.log(`${(i === 0 ? 'cold' : 'warm ' + i).padEnd(8)}${fmt(r.visible)}     ${fmt(r.table)}     ${fmt(r.charts)}      ${fmt(r.longest)}          ${r.drawMs.map((d) => d.toFixed(1)).join(' / ')}`),
 )
-const warm = results.slice(1).map((r) => r.both).sort((a, b) => a - b)
-const median = warm[Math.floor(warm.length / 2)]
-console.log(`median warm answer→both: ${median.toFixed(1)} ms, best ${warm[0].toFixed(1)} ms (target ≤ ${TARGET_MS} ms: ${median <= TARGET_MS ? 'met' : 'NOT met'})`)
+const medianOf = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+const warmRuns = results.slice(1)
+const median = medianOf(warmRuns.map((r) => r.visible))
+const longest = Math.max(...warmRuns.map((r) => r.longest))
+console.log(`median warm answer→in view: ${median.toFixed(1)} ms (target ≤ ${TARGET_MS} ms: ${median <= TARGET_MS ? 'met' : 'NOT met'})`)
+console.log(`median warm answer→last chart: ${medianOf(warmRuns.map((r) => r.charts)).toFixed(1)} ms; longest task on the way ${longest.toFixed(1)} ms (target ≤ ${LONG_TASK_MS} ms: ${longest <= LONG_TASK_MS ? 'met' : 'NOT met'})`)
+
+// A month switch on the dashboard: from the tap on 确认 to the frame that shows the blocks on the
+// screen with the new month's answers (the headline's data-time line, and any chart in view).
+await fetch(url + '__test/faults', { method: 'DELETE' })
+await page.evaluate(() => window.__lcRuntime.open('leader/leader', 'bench-dash', {}, {}))
+const dash = page.locator('[data-window-id="bench-dash"]')
+await dash.locator('[data-block="headline"]').getByText('数据累计至').waitFor()
+await page.waitForTimeout(3000)
+const firstEnd = (await dash.locator('.dash__banner-time').textContent()).match(/(\d{4})年(\d{2})月/)
+const months = [Number(firstEnd[2]) - 1, Number(firstEnd[2])].map((m) => String(m).padStart(2, '0'))
+const switches = []
+for (let i = 0; i < Math.max(5, Math.ceil(RUNS / 2)); i++) {
+  const month = months[i % 2]
+  await dash.getByRole('button', { name: '选择结束月份' }).tap()
+  const picker = page.locator('.month-picker')
+  await picker.locator('.van-picker-column').nth(1).getByText(month + '月', { exact: true }).tap()
+  await page.waitForTimeout(300)
+  await page.evaluate(() => {
+    window.__benchPick = 0
+    document.addEventListener('click', (e) => e.target.closest?.('.van-picker__confirm') && (window.__benchPick = performance.now()), { capture: true, once: true })
+  })
+  await picker.getByText('确认').tap()
+  const ms = await page.evaluate(
+    (month) =>
+      new Promise((resolve, reject) => {
+        const root = document.querySelector('[data-window-id="bench-dash"]')
+        const inView = [...root.querySelectorAll('.stat-chart')].filter((c) => {
+          const r = c.getBoundingClientRect()
+          return r.bottom > 0 && r.top < innerHeight
+        })
+        const channel = new MessageChannel()
+        const check = () => {
+          const t0 = window.__benchPick
+          if (t0 && performance.now() - t0 > 20000) return reject(new Error('the dashboard did not repaint'))
+          const time = root.querySelector('.dash__banner-time')?.textContent ?? ''
+          if (t0 && time.includes(`年${month}月`) && inView.every((c) => (c.__lcChart?.finishedAt ?? 0) >= t0)) return resolve(performance.now() - t0)
+          requestAnimationFrame(() => channel.port2.postMessage(0))
+        }
+        channel.port1.onmessage = check
+        requestAnimationFrame(() => channel.port2.postMessage(0))
+      }),
+    month,
+  )
+  switches.push(ms)
+  await page.waitForTimeout(1500)
+}
+const monthMedian = medianOf(switches)
+console.log(`dashboard month switch, pick→in view repainted: ${switches.map((m) => m.toFixed(1)).join(', ')} ms; median ${monthMedian.toFixed(1)} ms (target ≤ ${MONTH_TARGET_MS} ms: ${monthMedian <= MONTH_TARGET_MS ? 'met' : 'NOT met'})`)
 console.log(`start-up code: ${startupBytes.bytes.toLocaleString('en-US')} bytes, ${startupBytes.charts ? 'WITH the chart kit' : 'no chart kit'}`)
 // Other work on the machine inflates every figure; the load says how much to trust them.
 console.log(`machine load average: ${os.loadavg()[0].toFixed(1)} over ${os.cpus().length} CPUs`)

@@ -2,7 +2,7 @@
 // what each block sends, the headline figures from the headline row, the city lines from the
 // monthly city rows, and the monitoring table. The screen is `src/pages/leader/leader.vue`.
 import { id, listOf, num, obj, raw, reader, text, answerObject } from '@/common/read'
-import { ifIsNan2, isnull, queryFields, initialState, type DrillTarget, type Period, type Source, type StatRow } from './query'
+import { fixed2, ifIsNan2, isnull, queryFields, initialState, type DrillTarget, type Period, type Source, type Stem, type StatRow } from './query'
 
 export type Block =
   | 'dataDate'
@@ -64,14 +64,14 @@ export function blockRequest(block: Block, source: Source, p: Period): { path: s
 }
 
 /** Where each chart's taps lead, with its chart number. */
-export const DRILL: Record<'zjz' | 'power' | 'assets' | 'upgrade' | 'tax' | 'leading' | 'cities', DrillTarget & { num: number }> = {
-  zjz: { typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 1 },
-  power: { typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 6 },
-  assets: { typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 3 },
-  upgrade: { typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 4 },
-  tax: { typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 5 },
-  leading: { typeName: 'newLeadingIndustrial', keyId: 'ssyc_id', listName: 'zdcy', num: 0 },
-  cities: { typeName: 'newCity', keyId: 'ssqy_id', listName: 'gyqx', num: 0 },
+export const DRILL: Record<'zjz' | 'power' | 'assets' | 'upgrade' | 'tax' | 'leading' | 'cities', DrillTarget & { num: number; stem: Stem }> = {
+  zjz: { typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 1, stem: 'gmgyzjz' },
+  power: { typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 6, stem: 'gyydl' },
+  assets: { typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 3, stem: 'gdzctze' },
+  upgrade: { typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 4, stem: 'jgtze' },
+  tax: { typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 5, stem: 'gysjsj' },
+  leading: { typeName: 'newLeadingIndustrial', keyId: 'ssyc_id', listName: 'zdcy', num: 0, stem: 'gmgyzcz' },
+  cities: { typeName: 'newCity', keyId: 'ssqy_id', listName: 'gyqx', num: 0, stem: 'gmgyzjz' },
 }
 
 // ---------------------------------------------------------------- small answers
@@ -110,8 +110,8 @@ function smallCaptions(source: Source): [string, string, string, string] {
 export const FIRST_CAPTIONS: [string, string, string, string] = ['工业技改投资', '工业技改投资增速', '工业固定资产投资', '工业固定资产投资增速']
 
 const present = (v: number | null): v is number => isnull(v) !== 0
-const percent = (v: number | null) => (present(v) ? ifIsNan2(v).toFixed(2) + '%' : NO_DATA)
-const yi = (v: number | null) => (present(v) ? (v / 10000).toFixed(2) + '亿' : NO_DATA)
+const percent = (v: number | null) => (present(v) ? fixed2(v) + '%' : NO_DATA)
+const yi = (v: number | null) => (present(v) ? fixed2(v / 10000) + '亿' : NO_DATA)
 
 /** The headline figures: from the answer's second row, the first being the city as a whole. */
 export function headline(rows: StatRow[], source: Source): Headline {
@@ -209,7 +209,8 @@ export function asReceived(v: unknown, suffix = ''): string {
   return '-'
 }
 
-export const MONITOR_HEADERS = ['工业总产值累计', '总产值增速', '实缴税金', '税金增速']
+// The figures go out as the server sends them: money in 万元, growth in percent.
+export const MONITOR_HEADERS = ['工业总产值累计(万元)', '总产值增速(%)', '实缴税金(万元)', '税金增速(%)']
 
 /** The monitored enterprises of the official statistics, in answer order. */
 export function monitorTable(rows: MonitorRow[]): { names: string[]; cells: string[][] } {

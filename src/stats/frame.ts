@@ -9,7 +9,7 @@
 // Charts are the builders of `./charts`; a tab's `draw` takes the kept series (`Kept`) and the
 // current source and gives the options of the two slots, with the ids a tap drills down to.
 import type { CellKind, DrillTarget, EndpointKey, Source, Stem, StatRow } from './query'
-import { chartValue, cellText } from './query'
+import { STEMS, chartValue, cellText } from './query'
 import type { StatOption } from './charts/types'
 
 export interface Column {
@@ -18,6 +18,11 @@ export interface Column {
   cell: CellKind
   /** Sources it is shown with; all when absent. */
   sources?: Source[]
+}
+
+/** A column's header with the unit of its figures: 规模工业总产值(亿元), 工业用电量占比(%). */
+export function columnHeader(c: Column): string {
+  return `${c.header}(${c.cell === 'value' ? STEMS[c.stem].unit : '%'})`
 }
 
 export interface FilterField {
@@ -91,6 +96,8 @@ export interface ChartSlot {
   ids?: string[]
   /** Chart number passed to the monthly report. */
   num?: number
+  /** The indicator drawn, for the report to open on its chart. */
+  stem?: Stem
 }
 
 /** The two slots of the chart block; `pie: null` hides the pie slot. */

@@ -4,7 +4,7 @@
 // enterprises that belong to the region. The screen is `src/pages/leader/monthlyData.vue`.
 import { answerObject, id, isObject, listOf, num, obj, text, type Field } from '@/common/read'
 import { ifIsNan2, STEMS, type Stem } from './query'
-import { asReceived, type MonitorRow } from './dashboard'
+import { MONITOR_HEADERS, asReceived, type MonitorRow } from './dashboard'
 
 export type Layout = 'gyqx' | 'gyyq' | 'city' | 'zdcy' | 'enterprise'
 
@@ -17,6 +17,8 @@ export interface ReportParams {
   layout: string
   /** Chart to scroll to; null in enterprise mode. */
   num: number | null
+  /** The tapped indicator, where the opener names it: the report lands on its block. */
+  stem: Stem | null
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -25,7 +27,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' &
 export function reportParams(extras: Readonly<Record<string, unknown>>, today: Date): ReportParams {
   if ('entId' in extras) {
     const y = today.getFullYear()
-    return { key: str(extras.entId), keyField: 'qyid', family: 'newAllEnterpriseIndustries', start: `${y}-01`, end: `${y}-12`, layout: 'enterprise', num: null }
+    return { key: str(extras.entId), keyField: 'qyid', family: 'newAllEnterpriseIndustries', start: `${y}-01`, end: `${y}-12`, layout: 'enterprise', num: null, stem: null }
   }
   const n = Number(str(extras.num))
   return {
@@ -36,6 +38,7 @@ export function reportParams(extras: Readonly<Record<string, unknown>>, today: D
     end: str(extras.endTime),
     layout: str(extras.listName),
     num: Number.isFinite(n) ? n : 0,
+    stem: typeof extras.stem === 'string' && Object.hasOwn(STEMS, extras.stem) ? (extras.stem as Stem) : null,
   }
 }
 
@@ -144,6 +147,23 @@ export function blockShown(layout: string, no: BlockNo): boolean {
   return isLayout(layout) ? LAYOUTS[layout][no] !== undefined : true
 }
 
+/**
+ * The block a drill-down lands on, at the top of the report: the block of the tapped indicator
+ * when the opener names it; else the `num`-th block shown (the chart number counts the blocks
+ * from the top). None (stay at the top) for 0, or where the layout has no such block.
+ */
+export function landingBlock(p: ReportParams, shown: readonly BlockNo[]): BlockNo | null {
+  if (p.stem && isLayout(p.layout)) {
+    for (const [no, spec] of Object.entries(LAYOUTS[p.layout])) {
+      if (spec === 'table') continue
+      const field = spec.kind === 'trend' ? spec.fields[0] : spec.field.replace(/zs$/, '')
+      if (field === p.stem) return Number(no) as BlockNo
+    }
+  }
+  const n = p.num ?? 0
+  return n > 0 && n < shown.length ? shown[n] : null
+}
+
 // ---------------------------------------------------------------- answer
 
 const monthFields: Record<string, Field<number | null>> = {}
@@ -230,7 +250,7 @@ export function drawReport(answer: MonthRow[], layout: string): Drawn {
 
 // ---------------------------------------------------------------- monitoring
 
-export const MONITOR_COLUMNS = ['工业总产值累计', '总产值增速', '实缴税金']
+export const MONITOR_COLUMNS = MONITOR_HEADERS.slice(0, 3)
 
 /**
  * The monitored enterprises of the official data that lie in the report's region: all of them

@@ -7,7 +7,8 @@
 //   `isnull`, `ifIsZEO`, `ifIsZEO2`, `ifIsNan`, `ifIsNan2`, with `cellText`, `chartValue`, `share`;
 // - the readers of the statistics answers (`readStatRows`, `readLeadingPage`, `readAreaList`);
 // - the drill-down extras (`drillExtras`), the first-visit help counter (`takeFirstVisitHelp`)
-//   and the filled-data alert (`sourceAlert`).
+//   and the filled-data alert (`sourceAlert`);
+// - `latestOnly`: a screen's queries numbered, so that only the latest answer is drawn.
 //
 // A screen keeps a `QueryState`, changes it with the user's actions and sends
 // `queryFields(endpoint, state, extra)`; nothing here touches the screen.
@@ -104,16 +105,35 @@ export function isnull(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/**
+ * Two decimals, half away from zero, on the decimal digits as written: 0.015 → 0.02,
+ * −0.125 → −0.13. Binary floats make `toFixed` and `Math.round(x * 100)` disagree on such
+ * numbers (0.015 is stored as 0.01499…), so cells and charts both round through this one.
+ */
+export function round2(n: number): number {
+  if (!Number.isFinite(n)) return 0
+  const [mantissa, exp] = Math.abs(n).toExponential().split('e')
+  const r = Math.round(Number(`${mantissa}e${Number(exp) + 2}`))
+  if (!Number.isSafeInteger(r)) return n
+  const out = r / 100
+  return n < 0 && out !== 0 ? -out : out
+}
+
+/** A number as a figure: two decimals, without float noise (361.95637400000004 → "361.96"). */
+export function fixed2(n: number): string {
+  return round2(n).toFixed(2)
+}
+
 /** Value cell: "-" when absent, else two decimals. */
 export function ifIsZEO(v: unknown): string {
   const n = isnull(v)
-  return n === 0 ? '-' : n.toFixed(2)
+  return n === 0 ? '-' : fixed2(n)
 }
 
 /** Growth cell: "-" when absent, else two decimals and "%". */
 export function ifIsZEO2(v: unknown): string {
   const n = isnull(v)
-  return n === 0 ? '-' : n.toFixed(2) + '%'
+  return n === 0 ? '-' : fixed2(n) + '%'
 }
 
 /** Share cell: "-" when absent or not finite (a zero reference), else two decimals and "%". */
@@ -123,7 +143,7 @@ export function ifIsNan(v: unknown): string {
 
 /** Chart number: 0 when absent or not finite, else rounded to two decimals. */
 export function ifIsNan2(v: unknown): number {
-  return Math.round(isnull(v) * 100) / 100
+  return round2(isnull(v))
 }
 
 /** A stem's value as the screens show it: money in 亿元, the rest as sent. */
@@ -331,6 +351,8 @@ export interface DrillExtras extends DrillTarget {
   startTime: string
   endTime: string
   num: number
+  /** The tapped indicator, so that the report opens on its chart. */
+  stem?: Stem
 }
 
 const yearOf = (month: string) => /^(\d{4})/.exec(month)?.[1]
@@ -348,8 +370,8 @@ export function drillMonths(period: Period, today: Date): { startTime: string; e
   }
 }
 
-export function drillExtras(target: DrillTarget, rowId: string, num: number, sjly: Source, period: Period, today: Date): DrillExtras {
-  return { ssqyid: rowId, sjly, ...drillMonths(period, today), ...target, num }
+export function drillExtras(target: DrillTarget, rowId: string, num: number, sjly: Source, period: Period, today: Date, stem?: Stem): DrillExtras {
+  return { ssqyid: rowId, sjly, ...drillMonths(period, today), ...target, num, ...(stem ? { stem } : {}) }
 }
 
 export const MONTHLY_PAGE = 'leader/monthlyData'
@@ -370,4 +392,26 @@ export function takeFirstVisitHelp(): boolean {
 /** Choosing the filled data warns that they are incomplete; the query does not wait for it. */
 export function sourceAlert(code: Source): void {
   if (code === 1) void alert(filledDataNotice(fillingData))
+}
+
+// ---------------------------------------------------------------- the latest query
+
+// Answers can arrive in any order: a slow earlier answer must not overwrite a later one. Each
+// screen (or each block of the dashboard) numbers its queries through one of these; only the
+// answer, or the failure, of the latest query started is handed on.
+export interface Latest {
+  run<T>(answer: Promise<T>, then: (value: T) => void, fail?: (error: unknown) => void): void
+}
+
+export function latestOnly(): Latest {
+  let last = 0
+  return {
+    run(answer, then, fail) {
+      const mine = ++last
+      answer.then(
+        (v) => mine === last && then(v),
+        (e: unknown) => mine === last && fail?.(e),
+      )
+    },
+  }
 }

@@ -3,6 +3,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, accounts, type App } from './fixtures'
 import { demoEnterprise } from './enterprise.helpers'
+import { expectLandedOn } from './stats.helpers'
 
 /** Signs the leader in with the first-visit help already seen. */
 async function startLeader(app: App): Promise<void> {
@@ -44,10 +45,19 @@ async function tapChart(app: App, scope: Locator, index: number): Promise<void> 
       return n?.__lcChart.renderedAt ?? 0
     })
   await expect.poll(probe).toBeGreaterThan(0)
-  const p = await scope.evaluate((el, i) => {
-    const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { pointOf(i: number): { x: number; y: number } } }
-    return n.__lcChart.pointOf(i)
-  }, index)
+  const pointOf = () =>
+    scope.evaluate((el, i) => {
+      const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { pointOf(i: number): { x: number; y: number } } }
+      return n.__lcChart.pointOf(i)
+    }, index)
+  // a chart taller than the screen: bring the element itself into view, below the header
+  const at = await pointOf()
+  await scope.evaluate((el, y) => {
+    const box = el.closest('.screen-scroll')!
+    const r = box.getBoundingClientRect()
+    if (y < r.top + 20 || y > r.bottom - 20) box.scrollBy(0, y - (r.top + r.height / 2))
+  }, at.y)
+  const p = await pointOf()
   await app.page.touchscreen.tap(p.x, p.y)
 }
 
@@ -106,13 +116,15 @@ test('in January the first load asks for last year, whatever end month the vendo
   })
 })
 
-test('outside January the vendor end month holds; without the vendor script the default period', async ({ app, page, server }) => {
+test('the dashboard draws at once and asks again with the vendor end month; without the vendor script the default period', async ({ app, page, server }) => {
   await page.clock.setFixedTime(new Date('2019-08-10T10:00:00+08:00'))
   await vendorSets(app, "var endTimeByhand = '2019-06';")
   await startLeader(app)
   let sent = recordPlatform(page)
   await app.open('leader/leader', 'leader')
-  await expect.poll(() => sent.find(countyQuery)?.fields.endData).toBe('2019-06')
+  // the first queries do not wait for the script; once it has set its month every block asks again
+  await expect.poll(() => sent.find(countyQuery)?.fields.endData).toBe('2019-07')
+  await expect.poll(() => sent.filter(countyQuery).at(-1)?.fields.endData).toBe('2019-06')
   await app.back()
   await expect(dashboard(app)).toHaveCount(0)
 
@@ -196,7 +208,7 @@ test('a picked end month reloads every block but the data date; the same month a
   await expect(block(app, 'headline')).toContainText(`数据累计至${end.slice(0, 4)}年${end.slice(5)}月`)
 
   const pick = async (month: string | null) => {
-    await dashboard(app).getByRole('button', { name: '选择月份' }).tap()
+    await dashboard(app).getByRole('button', { name: '选择结束月份' }).tap()
     const picker = page.locator('.month-picker')
     if (month) await picker.locator('.van-picker-column').nth(1).getByText(month, { exact: true }).tap()
     await picker.getByText('确认').tap()
@@ -218,7 +230,7 @@ test('a picked end month reloads every block but the data date; the same month a
   expect(sent.length - before).toBe(12)
 })
 
-test('a tap on the 技改投资 chart opens that county’s monthly report of the whole year, at chart 4', async ({ app, page }) => {
+test('a tap on the 技改投资 chart opens that county’s monthly report of the whole year, on its 技改投资 chart', async ({ app, page }) => {
   await startLeader(app)
   const sent = recordPlatform(page)
   const answer = page.waitForResponse((r) => r.url().endsWith('/newCountyIndustrial/getListData') && /qylx=1/.test(r.request().postData() ?? '') && !/sortName/.test(r.request().postData() ?? ''))
@@ -231,7 +243,7 @@ test('a tap on the 技改投资 chart opens that county’s monthly report of th
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toContain(
     `/newCountyIndustrial/getMonthlyData?ssqy_id=${rows[2].ssqy_id}&sjly=2&startTime=${year}-01&endTime=${year}-12`,
   )
-  await expect.poll(() => app.current.locator('.screen-scroll').evaluate((el) => el.scrollTop)).toBe(330 * 4)
+  await expectLandedOn(app, 5)
 })
 
 test('a tap on a city’s line opens that city’s report', async ({ app, page }) => {
@@ -269,21 +281,35 @@ test('重点企业监控 brings the monitoring table, names in 35% of its width,
   const share = async () => (await monitor.locator('[role=rowheader]').first().boundingBox())!.width / (await table.boundingBox())!.width
   await expect.poll(share).toBeCloseTo(0.35, 2)
   const scroller = dashboard(app).locator('.screen-scroll')
-  await dashboard(app).getByRole('button', { name: '重点企业监控' }).tap()
+  const top = dashboard(app).getByRole('button', { name: '回到顶部' })
+  // at the top of the page there is nothing to go back to
+  await expect(top).toBeHidden()
+  await dashboard(app).getByRole('button', { name: '重点企业监控', exact: true }).tap()
   const gap = async () => (await monitor.boundingBox())!.y - (await scroller.boundingBox())!.y
   await expect.poll(gap).toBeCloseTo(50, 0)
-  await dashboard(app).getByRole('button', { name: '回到顶部' }).tap()
+  // at the end of the page it covers no cell of the last row
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(top).toBeVisible()
+  const button = (await top.boundingBox())!
+  const last = (await monitor.locator('[role=row]').last().boundingBox())!
+  expect(button.y).toBeGreaterThanOrEqual(last.y + last.height)
+  await top.tap()
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(top).toBeHidden()
 })
 
-test('a failing statistics service leaves its blocks empty without a message; the other blocks fill', async ({ app, page, server }) => {
+test('a failing statistics service leaves its blocks with 重试 and no message; the other blocks fill; 重试 asks again', async ({ app, page, server }) => {
   await server.fault('/platform/newCountyIndustrial/getListData', 'fail', { status: 502 })
   await server.fault('/platform/newCity/getZsdb', 'malformed', { body: '<html><body>gateway</body></html>' })
   await startLeader(app)
   await app.open('leader/leader', 'leader')
   await expect(dashboard(app).locator('.dash__count b').first()).toHaveText(/^\d+$/)
   const drawn = (name: string) =>
-    block(app, name).evaluate((el) => ([...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { option(): unknown } }).__lcChart.option() !== null)
+    // a chart away from the screen starts in idle time: until then it has drawn nothing
+    block(app, name).evaluate((el) => {
+      const n = [...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { option(): unknown } } | undefined
+      return n !== undefined && n.__lcChart.option() !== null
+    })
   await expect.poll(() => drawn('leading')).toBe(true)
   await expect.poll(() => dashboard(app).locator('[data-block="monitor"] [role=rowheader]').count()).toBeGreaterThan(0)
   expect(await drawn('tax')).toBe(false)
@@ -291,6 +317,65 @@ test('a failing statistics service leaves its blocks empty without a message; th
   await expect(block(app, 'headline')).not.toContainText('%')
   await expect(page.locator('.van-dialog, .van-toast')).toBeHidden()
   await expect(page.getByTestId('waiting')).toHaveCount(0)
+  // the failed blocks say so and offer to ask again, each for itself
+  for (const b of ['headline', 'tax', 'cities']) await expect(block(app, b).getByRole('button', { name: '重试' })).toBeVisible()
+  await server.clearFaults()
+  await block(app, 'tax').getByRole('button', { name: '重试' }).tap()
+  await expect.poll(() => drawn('tax')).toBe(true)
+  await expect(block(app, 'tax').getByRole('button', { name: '重试' })).toHaveCount(0)
+  await expect(block(app, 'cities').getByRole('button', { name: '重试' })).toBeVisible()
+  await block(app, 'headline').getByRole('button', { name: '重试' }).tap()
+  await expect(block(app, 'headline')).toContainText('数据累计至')
+})
+
+test('a hanging vendor script does not hold the dashboard; a block shows that it is loading until its answer', async ({ app, page, server }) => {
+  await server.fault('/vendor/js/config.js', 'timeout')
+  await server.fault('/platform/newLeadingIndustrial/getListData', 'slow', { delay: 2500 })
+  await startLeader(app)
+  const sent = recordPlatform(page)
+  const opened = Date.now()
+  await app.open('leader/leader', 'leader')
+  await expect.poll(() => sent.some(countyQuery)).toBe(true)
+  // well before the script's 4 s are up
+  expect(Date.now() - opened).toBeLessThan(3500)
+  await expect(block(app, 'leading').locator('[data-state="loading"]')).toBeVisible()
+  await expect(block(app, 'leading').locator('[data-state]')).toHaveCount(0, { timeout: 10_000 })
+})
+
+test('of two month picks answered in reverse order the later one is drawn', async ({ app, page }) => {
+  let n = 0
+  let firstEnd = ''
+  let slowDone: () => void = () => undefined
+  const slowAnswered = new Promise<void>((r) => (slowDone = r))
+  await page.route('**/newCountyIndustrial/getListData', async (route) => {
+    const f = new URLSearchParams(route.request().postData() ?? '')
+    if (f.get('qylx') !== '0') return route.fallback()
+    const seq = ++n
+    if (seq === 1) firstEnd = f.get('endData') ?? ''
+    if (seq === 2) await new Promise((r) => setTimeout(r, 1500))
+    const row = (name: string) => ({ ssqy_id: name, ssqy_mc: name, startTime: f.get('startData'), endTime: f.get('endData'), gmgyzjz_zs: seq })
+    await route.fulfill({ json: { result: [row('全市'), row('岚川市')] } })
+    if (seq === 2) slowDone()
+  })
+  await startLeader(app)
+  await app.open('leader/leader', 'leader')
+  const banner = block(app, 'headline').locator('.dash__banner-value')
+  await expect(banner).toHaveText('1.00%')
+  const pick = async (month: string) => {
+    await dashboard(app).getByRole('button', { name: '选择结束月份' }).tap()
+    const picker = page.locator('.month-picker')
+    await picker.locator('.van-picker-column').nth(1).getByText(month, { exact: true }).tap()
+    await picker.getByText('确认').tap()
+    await expect(picker).toBeHidden()
+  }
+  // two neighbouring months the wheel shows without turning
+  const m = Number(firstEnd.slice(5))
+  const [a, b] = (m > 2 ? [m - 1, m - 2] : [m + 1, m + 2]).map((x) => String(x).padStart(2, '0'))
+  await pick(`${a}月`)
+  await pick(`${b}月`)
+  await slowAnswered
+  await expect(banner).toHaveText('3.00%')
+  await expect(block(app, 'headline')).toContainText(`年${b}月`)
 })
 
 test('closing a window with charts disposes of them; opening it again draws anew', async ({ app, page }) => {
@@ -312,7 +397,7 @@ test('closing a window with charts disposes of them; opening it again draws anew
   await expect.poll(() => liveCharts(page)).toBe(7)
 })
 
-test('the county page opens the county’s report of 2019 official data, at chart 6', async ({ app, page }) => {
+test('the county page opens the county’s report of 2019 official data, on its sixth chart below the top', async ({ app, page }) => {
   await startLeader(app)
   const counties = (await (await page.request.post(app.server.url + 'platform/zsdt/findDis', { form: { pageSize: '1000', page: '1' } })).json()) as {
     result: { results: { orgId: string; name: string }[] }
@@ -327,7 +412,8 @@ test('the county page opens the county’s report of 2019 official data, at char
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(
     new RegExp(`/platform//newCountyIndustrial/getMonthlyData\\?ssqy_id=${county.orgId}&sjly=2&startTime=2019-01&endTime=2019-12$`),
   )
-  await expect.poll(() => app.current.locator('.screen-scroll').evaluate((el) => el.scrollTop)).toBe(330 * 6)
+  // chart 6 counts the blocks from the top: 工业用电量
+  await expectLandedOn(app, 7)
   await expect(app.current.locator('[data-block="11"]')).toHaveCount(0)
   // a year without months draws empty charts that say so
   await expect(app.current.locator('[data-block="2"]')).toContainText('暂无数据')
@@ -387,4 +473,79 @@ test('inside the enterprise page the report shows the enterprise’s year, witho
   const option = await chartOption(frame.locator('[data-block="1"]'))
   expect(option.series.map((s) => s.name)).toEqual(['工业总产值', '工业总产值增速', '工业累计总产值', '工业累计总产值增速'])
   expect(sent.some((s) => s.path === '/Desktop/jr3')).toBe(false)
+  // the frame fills the room below the tabs to the bottom of the page, no band left under it
+  const gap = () =>
+    app.current.evaluate((root) => {
+      const f = root.querySelector('[data-embedded-page="leader/monthlyData"]')!.getBoundingClientRect()
+      const box = root.querySelector('.screen-scroll')!
+      const pad = parseFloat(getComputedStyle(box).paddingBottom) || 0
+      return Math.round(box.getBoundingClientRect().bottom - pad - f.bottom)
+    })
+  await expect.poll(async () => Math.abs(await gap()) <= 1).toBe(true)
+})
+
+test('a drill-down from each chart opens the report on the tapped indicator’s chart', async ({ app }) => {
+  await startLeader(app)
+  await app.open('leader/leader', 'leader')
+  // chart → the report's block of its indicator (the leading industries' report opens on its first)
+  const charts: [string, number][] = [
+    ['zjzGrowth', 3],
+    ['power', 7],
+    ['assets', 4],
+    ['upgrade', 5],
+    ['tax', 6],
+    ['leading', 2],
+    ['cities', 3],
+  ]
+  for (const [key, landing] of charts) {
+    await test.step(key, async () => {
+      await tapChart(app, block(app, key), 1)
+      await app.expectCurrent('leader/monthlyData')
+      await expectLandedOn(app, landing)
+      await app.back()
+      await app.expectCurrent('leader/leader')
+    })
+  }
+})
+
+test('the county tax chart and the leading-industry chart name every row, whole', async ({ app, page }) => {
+  await startLeader(app)
+  const tax = page.waitForResponse((r) => r.url().endsWith('/newCountyIndustrial/getListData') && /qylx=1/.test(r.request().postData() ?? '') && !/sortName/.test(r.request().postData() ?? ''))
+  const leading = page.waitForResponse((r) => r.url().endsWith('/newLeadingIndustrial/getListData'))
+  await app.open('leader/leader', 'leader')
+  const counties = ((await (await tax).json()) as { result: { ssqy_mc: string }[] }).result.map((r) => r.ssqy_mc)
+  const industries = ((await (await leading).json()) as { result: { results: { ssyc_mc: string }[] } }).result.results.slice(1).map((r) => r.ssyc_mc)
+  expect(counties.length).toBeGreaterThanOrEqual(15)
+  expect(industries.length).toBeGreaterThanOrEqual(26)
+  for (const [key, names] of [
+    ['tax', counties],
+    ['leading', industries],
+  ] as const) {
+    const scope = block(app, key)
+    await scope.scrollIntoViewIfNeeded()
+    const drawn = () =>
+      scope.evaluate((el) => {
+        const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as HTMLElement & {
+          __lcChart: { renderedAt: number; option(): Record<string, unknown> | null }
+        }
+        const o = n.__lcChart.option()
+        if (!o || !n.__lcChart.renderedAt) return null
+        const axes = [o.xAxis, o.yAxis].flat() as { type: string; data: string[]; axisLabel: { interval?: number; formatter?: (v: string) => string } }[]
+        const cat = axes.find((a) => a.type === 'category')!
+        return {
+          data: cat.data,
+          interval: cat.axisLabel.interval,
+          // each label as drawn, line breaks taken out
+          labels: cat.data.map((d) => (cat.axisLabel.formatter ? cat.axisLabel.formatter(d) : d).replace(/\n/g, '')),
+          height: n.clientHeight,
+        }
+      })
+    await expect.poll(drawn).not.toBeNull()
+    const c = (await drawn())!
+    expect(c.data).toEqual(names)
+    expect(c.interval).toBe(0)
+    expect(c.labels).toEqual(names)
+    // tall enough for a row per name
+    expect(c.height).toBeGreaterThanOrEqual(names.length * 30)
+  }
 })

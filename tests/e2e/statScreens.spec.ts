@@ -159,7 +159,7 @@ test('county statistics: growth alone with the official figures, everything with
   const first = await openScreen(app, 'leader/newCountryIndustry', path)
   const rows = ((await (await first.response())!.json()) as { result: { ssqy_id: string; ssqy_mc: string }[] }).result
   const screen = app.current
-  await expect(headers(screen).nth(1)).toHaveText('规模工业增加值增速')
+  await expect(headers(screen).nth(1)).toHaveText('规模工业增加值增速(%)')
   const main = screen.locator('[data-slot="main"]')
   await expect(screen.locator('[data-slot="pie"]')).toHaveCount(0)
   expect((await chartOption(main)).series.map((x) => x.name)).toEqual(['增速'])
@@ -173,7 +173,7 @@ test('county statistics: growth alone with the official figures, everything with
 
   await screen.getByText('填报数据').tap()
   await app.alert(/您选择了'填报数据'选项/)
-  await expect(headers(screen).nth(1)).toHaveText('规模工业总产值')
+  await expect(headers(screen).nth(1)).toHaveText('规模工业总产值(亿元)')
   // The chart after the answer: 规模工业增加值 as tab 1 draws it, with its pie.
   await expect.poll(async () => (await chartOption(main)).series.map((x) => x.name)).toEqual(['规模工业增加值', '规模工业增加值增速'])
   await expect(screen.locator('[data-slot="pie"]')).toBeVisible()
@@ -238,7 +238,7 @@ test('city comparison: the pie leaves out the province, its slices drill down to
   await app.server.fault(path, 'malformed', { body: JSON.stringify(answer), times: 1 })
   await openScreen(app, 'leader/newCityState', path)
   const screen = app.current
-  await expect(headers(screen)).toHaveText(['', '规模工业增加值增速', '工业固定资产投资增速', '工业技改投资增速', '工业用电量', '工业用电量占比', '工业用电量增速'])
+  await expect(headers(screen)).toHaveText(['', '规模工业增加值增速(%)', '工业固定资产投资增速(%)', '工业技改投资增速(%)', '工业用电量(万千瓦时)', '工业用电量占比(%)', '工业用电量增速(%)'])
   await expect(screen.locator('[role=row]').nth(3)).toContainText('100.00%')
   // No tab is highlighted after an answer; tab 0's growth columns are drawn, without the pie.
   await expect(screen.locator('[role=tab][aria-selected=true]')).toHaveCount(0)

@@ -17,6 +17,7 @@ import {
   slicePercent,
   valueGrowthChart,
   verticalLabel,
+  wrapLabel,
   type StatOption,
 } from '@/stats/charts'
 
@@ -87,14 +88,67 @@ test.each([
   ['', ''],
 ])('vertical label of %j', (name, want) => expect(verticalLabel(name)).toBe(want))
 
+const COUNTIES = ['全市', '岚城区', '东川区', '西岭区', '南湖区', '北江区', '临港区', '青溪县', '云台县', '石门县', '柳河县', '白沙县', '丰乐县', '金坪县', '岚川高新技术产业开发区']
+const INDUSTRIES = Array.from({ length: 26 }, (_, i) => (i % 3 ? `产业${i + 1}` : `新一代电子信息与高端装备制造产业${i + 1}`))
+const MONTHS = ['01月', '02月', '03月', '04月', '05月', '06月', '07月', '08月', '09月', '10月', '11月', '12月']
+const TYPES = ['国有及国有控股企业', '集体企业', '股份制企业', '私营企业', '外商及港澳台投资企业']
+
 test.each([
-  ['15 counties', ['全市', '岚城区', '东川区', '西岭区', '南湖区', '北江区', '临港区', '青溪县', '云台县', '石门县', '柳河县', '白沙县', '丰乐县', '金坪县', '安远县'], true],
-  ['five regions', ['全市', '岚城区', '东川区', '西岭区', '南湖区'], false],
-  ['twelve months', ['01月', '02月', '03月', '04月', '05月', '06月', '07月', '08月', '09月', '10月', '11月', '12月'], true],
-  ['five enterprise types', ['国有及国有控股企业', '集体企业', '股份制企业', '私营企业', '外商及港澳台投资企业'], true],
-])('labels of %s that do not fit side by side are turned', (_, cats, turned) => {
-  const label = axes(growthColumnChart({ growths: cats.map(() => 1), categories: cats }), 'xAxis')[0].axisLabel
-  expect(label.rotate === 45).toBe(turned)
+  ['15 counties', COUNTIES, 'sideways'],
+  ['five regions', ['全市', '岚城区', '东川区', '西岭区', '南湖区'], 'columns'],
+  ['twelve months', MONTHS, 'turned'],
+  ['five enterprise types', TYPES, 'sideways'],
+])('categories of %s lie %s', (what, cats, layout) => {
+  const c =
+    what === 'twelve months'
+      ? monthlyGrowthLine({ growths: cats.map(() => 1), months: cats, name: '工业增加值' })
+      : growthColumnChart({ growths: cats.map(() => 1), categories: cats })
+  const [x] = axes(c, 'xAxis')
+  const got = x.type === 'value' ? 'sideways' : x.axisLabel.rotate === 45 ? 'turned' : 'columns'
+  expect(got).toBe(layout)
+  // columns and turned labels show every category, none skipped
+  if (got !== 'sideways') expect(x.axisLabel.interval).toBe(0)
+})
+
+describe('every category is named whole', () => {
+  const kinds: [string, readonly string[], () => StatOption][] = [
+    ['county chart written top to bottom', COUNTIES, () => valueGrowthChart({ values: COUNTIES.map(() => 3), growths: COUNTIES.map(() => 1), categories: COUNTIES, unit: '亿元', name: '工业实缴税金', labelOffset: 25 })],
+    ['dashboard leading industries', INDUSTRIES, () => valueGrowthChart({ values: INDUSTRIES.map(() => 3), growths: INDUSTRIES.map(() => 1), categories: INDUSTRIES, unit: '亿元', name: '主导产业产值', axis: 'name' })],
+    ['growth columns', COUNTIES, () => growthColumnChart({ growths: COUNTIES.map(() => 2), categories: COUNTIES, labelOffset: 25 })],
+    ['ranking bars', COUNTIES, () => rankingBarChart({ values: COUNTIES.map(() => 2), categories: COUNTIES, axisTitle: '用电量增速(%)', seriesName: '用电量' })],
+    ['indicator pairs', COUNTIES, () => indicatorPairChart({ values: COUNTIES.map(() => 2), growths: null, regions: COUNTIES, unit: '万元' })],
+  ]
+  test.each(kinds)('%s', (_, cats, build) => {
+    const c = build()
+    const [category] = [...axes(c, 'xAxis'), ...axes(c, 'yAxis')].filter((a) => a.type === 'category')
+    expect(category.data).toEqual(cats)
+    expect(category.axisLabel.interval).toBe(0)
+    // the slot grows until every row has room for its name
+    const height = c.height ?? 350
+    expect(height).toBeGreaterThanOrEqual(cats.length * 30)
+    const svg = render(c, 390, height)
+    for (const name of cats) for (const line of wrapLabel(name).split('\n')) expect(svg).toContain(`>${line}<`)
+  })
+
+  test.each([
+    ['岚川高新技术产业开发区', ['岚川高新技术', '产业开发区']],
+    ['全市', ['全市']],
+    ['工业4.0示范园区', ['工业4.0示范', '园区']],
+  ])('%s wraps beside its bar without losing a character', (name, lines) => {
+    expect(wrapLabel(name).split('\n')).toEqual(lines)
+  })
+})
+
+test('growth lines never leave the range of their points: straight or level-handled curves', () => {
+  const lines = [
+    valueGrowthChart({ values: [1, 2], growths: [1, 9], categories: ['a', 'b'], unit: '亿元' }),
+    valueGrowthChart({ values: COUNTIES.map(() => 1), growths: COUNTIES.map((_, i) => i % 2), categories: COUNTIES, unit: '亿元', labelOffset: 25 }),
+    monthlyTrendChart({ monthValues: [1], monthGrowths: [1], cumValues: [1], cumGrowths: [1], months: ['01月'], unit: '亿元', prefix: '工业', suffix: '总产值' }),
+    monthlyGrowthLine({ growths: [1, 5, 2], months: ['01月', '02月', '03月'], name: '工业增加值' }),
+    indicatorPairChart({ values: [1], growths: [2], regions: ['全市'], unit: '万元' }),
+  ].flatMap((c) => series(c).filter((s) => s.type === 'line'))
+  expect(lines.length).toBeGreaterThan(0)
+  for (const l of lines) expect(!l.smooth || ['x', 'y'].includes(l.smoothMonotone)).toBe(true)
 })
 
 describe('growth column chart', () => {

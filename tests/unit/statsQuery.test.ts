@@ -67,13 +67,20 @@ describe('formats', () => {
   test.each([
     [12.5, '12.50', '12.50%', 12.5],
     [-4.1, '-4.10', '-4.10%', -4.1],
-    [1.005, '1.00', '1.00%', 1],
+    // halves round away from zero on the decimal digits as written, in cells and charts alike
+    [1.005, '1.01', '1.01%', 1.01],
+    [0.015, '0.02', '0.02%', 0.02],
+    [-0.125, '-0.13', '-0.13%', -0.13],
     [2.345, '2.35', '2.35%', 2.35],
+    [361.956374, '361.96', '361.96%', 361.96],
+    [361.95637400000004, '361.96', '361.96%', 361.96],
     ['6.5', '6.50', '6.50%', 6.5],
   ])('%s shows %s, %s and charts as %s', (v, value, growth, chart) => {
     expect(ifIsZEO(v)).toBe(value)
     expect(ifIsZEO2(v)).toBe(growth)
-    expect(ifIsNan2(v)).toBeCloseTo(chart, 10)
+    // the chart number is exactly the figure the cell shows
+    expect(ifIsNan2(v)).toBe(chart)
+    expect(ifIsNan2(v).toFixed(2)).toBe(value)
   })
 })
 

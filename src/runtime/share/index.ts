@@ -1,10 +1,11 @@
 // Sharing a link message. On Android the system share sheet is the choice of service; on the
-// web the Web Share API where the browser has it, else the link is copied for the user.
+// web the Web Share API where the browser has it, else the link is copied for the user. Either
+// is loaded on the first share, so the first screen does not carry it. Pictures are shared
+// through `./picture` (statistics screens only).
 import { isNative } from '../platform'
 import type { ShareService } from './types'
-import { webShare } from './web'
 
-let impl: ShareService = webShare
-const ready: Promise<void> = isNative ? import('./native').then((m) => void (impl = m.nativeShare)) : Promise.resolve()
+let impl: Promise<ShareService> | null = null
+const service = () => (impl ??= isNative ? import('./native').then((m) => m.nativeShare) : import('./web').then((m) => m.webShare))
 
-export const shareLink: ShareService['shareLink'] = (msg) => ready.then(() => impl.shareLink(msg))
+export const shareLink: ShareService['shareLink'] = (msg) => service().then((s) => s.shareLink(msg))

@@ -1,7 +1,16 @@
 import { Share } from '@capacitor/share'
-import type { LinkMessage, ShareOutcome, ShareService } from './types'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import type { LinkMessage, PictureOutcome, PictureShare, ShareOutcome, ShareService } from './types'
 
-export const nativeShare: ShareService = {
+/** The picture's bytes as base64, as the file system plugin writes them. */
+async function base64Of(png: Blob): Promise<string> {
+  const bytes = new Uint8Array(await png.arrayBuffer())
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(bin)
+}
+
+export const nativeShare: ShareService & PictureShare = {
   async shareLink(msg: LinkMessage): Promise<ShareOutcome> {
     // A plugin that cannot answer is as good as no share service at all.
     const can = await Share.canShare().catch(() => null)
@@ -11,6 +20,25 @@ export const nativeShare: ShareService = {
       return 'shared'
     } catch {
       // The user closed the sheet, or the chosen app refused.
+      return 'cancelled'
+    }
+  },
+
+  async sharePicture(png: Blob, fileName: string, title: string): Promise<PictureOutcome> {
+    const can = await Share.canShare().catch(() => null)
+    if (!can?.value) return 'unavailable'
+    // The share sheet takes files by address: the picture goes to the app's cache first, where
+    // the system may clear it later.
+    let uri: string
+    try {
+      uri = (await Filesystem.writeFile({ path: fileName, data: await base64Of(png), directory: Directory.Cache })).uri
+    } catch {
+      return 'unavailable'
+    }
+    try {
+      await Share.share({ title, files: [uri], dialogTitle: '分享到' })
+      return 'shared'
+    } catch {
       return 'cancelled'
     }
   },

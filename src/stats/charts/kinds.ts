@@ -2,6 +2,7 @@
 // The app sets no series colours of its own; the kit's default sequence is repeated here only
 // to colour the text of the growth axes like the series drawn on them.
 import type { ChartOption, StatOption, TapMode } from './types'
+import { round2 } from '../query'
 
 /** The chart kit's default series colours, in order. */
 export const DEFAULT_COLORS = ['#5070dd', '#b6d634', '#505372', '#ff994d', '#0ca8df', '#ffd10a', '#fb628b', '#785db0', '#3fbe95'] as const
@@ -20,9 +21,9 @@ function points(list: readonly Num[] | null | undefined): (number | null)[] {
   return (list ?? []).map(point)
 }
 
-/** Tooltip value with its suffix; a missing point reads "-". */
+/** Tooltip value with its suffix, rounded as the cells are (no float noise); a missing point reads "-". */
 function suffixed(suffix: string) {
-  return (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? `${v}${suffix}` : '-')
+  return (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? `${round2(v)}${suffix}` : '-')
 }
 
 /** Server names go into tooltip markup: escape them. */
@@ -66,10 +67,66 @@ const PLOT_WIDTH = 300
 /** Widest turned label, in px along its own line. */
 const TURNED_WIDTH = 72
 
-/** Labels that would not fit side by side are turned by 45 degrees; the kit then skips what still collides. */
+/** Labels that would not fit side by side. */
 function crowded(categories: readonly string[]): boolean {
   const widest = Math.max(0, ...categories.map(labelWidth))
   return categories.length * (widest + 8) > PLOT_WIDTH
+}
+
+/**
+ * Category charts whose names would not fit side by side, or written top to bottom would be cut
+ * or run into each other, lay their bars sideways with each name whole beside its bar.
+ */
+function sideways(categories: readonly string[], vertical: boolean): boolean {
+  if (!vertical) return crowded(categories)
+  const longest = Math.max(0, ...categories.map((c) => [...c].length))
+  return longest > VERTICAL_MAX || categories.length * 15 > PLOT_WIDTH
+}
+
+/** Width of a name beside a sideways bar: six CJK characters a line, more lines where needed. */
+const SIDE_LABEL_WIDTH = 74
+
+/** A name wrapped into lines that fit beside a sideways bar; every character kept. */
+export function wrapLabel(name: string, width = SIDE_LABEL_WIDTH): string {
+  const lines: string[] = []
+  let line = ''
+  let w = 0
+  for (const c of name) {
+    const cw = labelWidth(c)
+    if (line && w + cw > width) {
+      lines.push(line)
+      line = ''
+      w = 0
+    }
+    line += c
+    w += cw
+  }
+  if (line) lines.push(line)
+  return lines.join('\n')
+}
+
+const SIDE_LINE = 14
+
+/** Height of one sideways row: room for its wrapped name and a bar a finger can hit. */
+function sideRow(categories: readonly string[]): number {
+  const lines = Math.max(1, ...categories.map((c) => wrapLabel(c).split('\n').length))
+  return Math.max(30, lines * SIDE_LINE + 10)
+}
+
+/** Height of a sideways chart: its top and bottom bands plus one row per category. */
+function sideHeight(categories: readonly string[], top: number, bottom: number): number {
+  return top + bottom + categories.length * sideRow(categories)
+}
+
+function sideCategoryAxis(categories: readonly string[]): AxisOption {
+  return {
+    type: 'category',
+    data: [...categories],
+    // The first row of the answer on top.
+    inverse: true,
+    axisTick: { alignWithLabel: true },
+    axisLabel: { interval: 0, formatter: (v: string) => wrapLabel(v), fontSize: 12, lineHeight: SIDE_LINE, width: SIDE_LABEL_WIDTH + 4, overflow: 'none' },
+  }
 }
 
 function categoryAxis(categories: readonly string[], vertical: boolean): AxisOption {
@@ -80,8 +137,9 @@ function categoryAxis(categories: readonly string[], vertical: boolean): AxisOpt
     axisLabel: vertical
       ? { interval: 0, formatter: verticalLabel, fontSize: 11, lineHeight: 13 }
       : crowded(categories)
-        ? { rotate: 45, fontSize: 11, hideOverlap: true, width: TURNED_WIDTH, overflow: 'truncate' }
-        : { hideOverlap: true },
+        ? // Short names (months) that only fit turned: every one of them, turned.
+          { rotate: 45, fontSize: 11, interval: 0 }
+        : { interval: 0 },
   }
 }
 
@@ -95,6 +153,9 @@ function zoomBoth(valueAxes: number[]): ChartOption['dataZoom'] {
 }
 
 const LINE_MARKER = { borderWidth: 1 }
+// Smoothed with the handles level, so that a curve never rises above or dips below its points.
+const SPLINE = { smooth: true, smoothMonotone: 'x' as const }
+const SIDE_SPLINE = { smooth: true, smoothMonotone: 'y' as const }
 const LEGEND = { top: 4, left: 'center', itemWidth: 16, itemHeight: 10, textStyle: { fontSize: 11 } }
 // Charts open finished, in the frame their answer is painted: an opening animation repaints the
 // whole chart every frame for its length, so the finished picture (and a smooth scroll) would
@@ -103,8 +164,67 @@ const BASE = { animation: false }
 const AXIS_TOOLTIP = { trigger: 'axis' as const, confine: true }
 
 /** A chart with its tap mode and its categories (taps name them), the option on the shared base. */
-function chartOf(tap: TapMode, categories: readonly string[], option: ChartOption): StatOption {
-  return { tap, categories: [...categories], option: { ...BASE, ...option } }
+function chartOf(tap: TapMode, categories: readonly string[], option: ChartOption, height?: number): StatOption {
+  return { tap, categories: [...categories], option: { ...BASE, ...option }, ...(height ? { height } : {}) }
+}
+
+interface SideInput {
+  categories: readonly string[]
+  tap: TapMode
+  cursor: string
+  /** Value axis (below the bars). */
+  valueTitle: string | null
+  valueFormatter: string
+  bars: { name: string; data: (number | null)[]; suffix: string }
+  /** A growth line on a percent axis above the bars. */
+  line?: { name: string; data: (number | null)[]; title: string | null }
+}
+
+/** A value-and-growth or growth chart laid sideways: names on the left, whole, one row each. */
+function sideChart(i: SideInput): StatOption {
+  const top = i.line ? 64 : 40
+  const bottom = i.valueTitle ? 44 : 28
+  const valueAxisOf = (title: string | null, formatter: string, position: 'top' | 'bottom', color?: string): AxisOption => ({
+    type: 'value',
+    position,
+    name: title ?? undefined,
+    nameLocation: 'middle',
+    nameGap: position === 'bottom' ? 26 : 24,
+    nameTextStyle: color ? { color } : {},
+    axisLabel: { formatter, hideOverlap: true, ...(color ? { color } : {}) },
+    ...(position === 'top' ? { splitLine: { show: false } } : {}),
+  })
+  const xAxis = [valueAxisOf(i.valueTitle, i.valueFormatter, 'bottom')]
+  if (i.line) xAxis.push(valueAxisOf(i.line.title, '{value} %', 'top', DEFAULT_COLORS[0]))
+  return chartOf(
+    i.tap,
+    i.categories,
+    {
+      tooltip: { ...AXIS_TOOLTIP, axisPointer: { type: 'shadow' } },
+      legend: LEGEND,
+      grid: { left: 8, right: 24, top, bottom },
+      xAxis,
+      yAxis: sideCategoryAxis(i.categories),
+      series: [
+        { type: 'bar', name: i.bars.name, xAxisIndex: 0, data: i.bars.data, cursor: i.cursor, tooltip: { valueFormatter: suffixed(i.bars.suffix) } },
+        ...(i.line
+          ? [
+              {
+                type: 'line',
+                ...SIDE_SPLINE,
+                name: i.line.name,
+                xAxisIndex: 1,
+                data: i.line.data,
+                cursor: i.cursor,
+                itemStyle: LINE_MARKER,
+                tooltip: { valueFormatter: suffixed(' %') },
+              },
+            ]
+          : []),
+      ],
+    } as ChartOption,
+    sideHeight(i.categories, top, bottom),
+  )
 }
 
 function growthAxis(color: string, title: string | null, rotate = 0): AxisOption {
@@ -165,6 +285,17 @@ export function valueGrowthChart(i: ValueGrowthInput): StatOption {
   const name = i.name || (i.fallbackName ?? '工业总产值')
   const titled = i.axis !== 'name'
   const cursor = i.tappable === false ? 'default' : 'pointer'
+  if (sideways(i.categories, i.labelOffset !== undefined)) {
+    return sideChart({
+      categories: i.categories,
+      tap: i.tappable === false ? 'none' : 'category-y',
+      cursor,
+      valueTitle: titled ? `${name}(${i.unit})` : name,
+      valueFormatter: titled ? '{value}' : `{value} ${i.unit}`,
+      bars: { name, data: points(i.values), suffix: i.unit },
+      line: { name: name + '增速', data: points(i.growths), title: '增速' },
+    })
+  }
   return chartOf(i.tappable === false ? 'none' : 'category-x', i.categories, {
     tooltip: AXIS_TOOLTIP,
     legend: LEGEND,
@@ -176,7 +307,7 @@ export function valueGrowthChart(i: ValueGrowthInput): StatOption {
       { type: 'bar', name, yAxisIndex: 0, data: points(i.values), cursor, tooltip: { valueFormatter: suffixed(i.unit) } },
       {
         type: 'line',
-        smooth: true,
+        ...SPLINE,
         name: name + '增速',
         yAxisIndex: 1,
         data: points(i.growths),
@@ -200,6 +331,16 @@ export interface GrowthColumnInput {
 }
 
 export function growthColumnChart(i: GrowthColumnInput): StatOption {
+  if (sideways(i.categories, i.labelOffset !== undefined)) {
+    return sideChart({
+      categories: i.categories,
+      tap: i.tappable === false ? 'none' : 'category-y',
+      cursor: i.tappable === false ? 'default' : 'pointer',
+      valueTitle: i.axisTitle ?? '增速',
+      valueFormatter: '{value}%',
+      bars: { name: '增速', data: points(i.growths), suffix: '%' },
+    })
+  }
   return chartOf(i.tappable === false ? 'none' : 'category-x', i.categories, {
     tooltip: { ...AXIS_TOOLTIP, axisPointer: { type: 'cross' } },
     legend: LEGEND,
@@ -303,15 +444,15 @@ export interface RankingBarInput {
 }
 
 export function rankingBarChart(i: RankingBarInput): StatOption {
-  return chartOf(i.tappable === false ? 'none' : 'category-y', i.categories, {
+  const option = {
     // A blank title keeps a line free above the bars.
     title: { text: '  ' },
     tooltip: { ...AXIS_TOOLTIP, axisPointer: { type: 'shadow' } },
     legend: { show: false },
     // Room on the right for the value label of the longest bar.
     grid: { left: 8, right: 36, top: 28, bottom: 30 },
-    // The first row of the answer on top, as the server ordered them.
-    yAxis: { type: 'category', data: [...i.categories], inverse: true, axisTick: { alignWithLabel: true }, axisLabel: { interval: 0 } },
+    // The first row of the answer on top, as the server ordered them; every name whole.
+    yAxis: sideCategoryAxis(i.categories),
     xAxis: {
       type: 'value',
       name: i.axisTitle,
@@ -332,7 +473,8 @@ export function rankingBarChart(i: RankingBarInput): StatOption {
         labelLayout: { hideOverlap: false },
       },
     ],
-  })
+  } as ChartOption
+  return chartOf(i.tappable === false ? 'none' : 'category-y', i.categories, option, sideHeight(i.categories, 28, 30))
 }
 
 // --- city growth lines (dashboard) ----------------------------------------------------------
@@ -403,7 +545,7 @@ export function monthlyTrendChart(i: MonthlyTrendInput): StatOption {
   const [first, second] = DEFAULT_COLORS
   const base = i.prefix + i.suffix
   const cum = i.prefix + '累计' + i.suffix
-  const spline = { type: 'line' as const, smooth: true, yAxisIndex: 1, itemStyle: LINE_MARKER, tooltip: { valueFormatter: suffixed(' %') } }
+  const spline = { type: 'line' as const, ...SPLINE, yAxisIndex: 1, itemStyle: LINE_MARKER, tooltip: { valueFormatter: suffixed(' %') } }
   return chartOf('none', i.months, {
     tooltip: AXIS_TOOLTIP,
     legend: LEGEND,
@@ -440,7 +582,7 @@ export function monthlyGrowthLine(i: MonthlyGrowthInput): StatOption {
     series: [
       {
         type: 'line',
-        smooth: true,
+        ...SPLINE,
         name: i.name + '增速',
         data: points(i.growths),
         itemStyle: LINE_MARKER,
@@ -462,6 +604,17 @@ export interface IndicatorPairInput {
 }
 
 export function indicatorPairChart(i: IndicatorPairInput): StatOption {
+  if (sideways(i.regions, true)) {
+    return sideChart({
+      categories: i.regions,
+      tap: 'none',
+      cursor: 'default',
+      valueTitle: null,
+      valueFormatter: '{value} ',
+      bars: { name: '数值', data: points(i.values), suffix: i.unit },
+      line: { name: '增速', data: points(i.growths), title: null },
+    })
+  }
   return chartOf('none', i.regions, {
     tooltip: AXIS_TOOLTIP,
     legend: LEGEND,
@@ -473,7 +626,7 @@ export function indicatorPairChart(i: IndicatorPairInput): StatOption {
       { type: 'bar', name: '数值', yAxisIndex: 0, data: points(i.values), tooltip: { valueFormatter: suffixed(i.unit) } },
       {
         type: 'line',
-        smooth: true,
+        ...SPLINE,
         name: '增速',
         yAxisIndex: 1,
         data: points(i.growths),

@@ -34,6 +34,8 @@ export interface StatOption {
   readonly tap: TapMode
   /** The categories (or slice names) in the order passed, for the tap's `name`. */
   readonly categories: readonly string[]
+  /** The height a chart needs to name every category; its slot grows to it. */
+  readonly height?: number
 }
 
 /** A tapped chart element. */

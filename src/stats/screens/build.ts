@@ -58,6 +58,7 @@ export function valueGrowthCharts(k: Kept, stem: Stem, name: string, unit: strin
       }),
       ids: k.ids,
       num,
+      stem,
     },
     pie: {
       option: sharePie({
@@ -70,6 +71,7 @@ export function valueGrowthCharts(k: Kept, stem: Stem, name: string, unit: strin
       }),
       ids: pie.ids,
       num,
+      stem,
     },
   }
 }
@@ -77,7 +79,7 @@ export function valueGrowthCharts(k: Kept, stem: Stem, name: string, unit: strin
 /** A growth column chart of `stem` alone; the pie slot is hidden. */
 export function growthCharts(k: Kept, stem: Stem, axisTitle: string, num: number, labelOffset?: number): TabCharts {
   return {
-    main: { option: growthColumnChart({ growths: series(k, 'growth', stem), categories: k.names, axisTitle, labelOffset }), ids: k.ids, num },
+    main: { option: growthColumnChart({ growths: series(k, 'growth', stem), categories: k.names, axisTitle, labelOffset }), ids: k.ids, num, stem },
     pie: null,
   }
 }

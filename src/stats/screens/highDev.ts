@@ -3,6 +3,7 @@
 // values come as numbers or as texts of numbers.
 import { indicatorPairChart, type StatOption } from '../charts'
 import { answerObject, isObject, num, text } from '@/common/read'
+import { round2 } from '../query'
 
 /** A row as the vendor sends it: region name, month and the figures by field name. */
 export interface HighDevRow {
@@ -11,22 +12,22 @@ export interface HighDevRow {
   values: Record<string, unknown>
 }
 
-/** The table's columns: field and its header in two lines. */
+/** The table's columns: field and its header in two lines, the unit of the figures last. */
 const HIGH_DEV_COLUMNS: [field: string, header: string][] = [
-  ['gysjsj_lj', '工业实缴\n税金累计'],
-  ['gysjsj_lj_zs', '工业实缴税金\n累计增速'],
-  ['hjgmqye_gysjsj_lj', '户均规模企业\n工业实缴税'],
-  ['hjgmqye_gysjsj_lj_zs', '户均规模企业\n工业实缴税增速'],
-  ['yygmgyzcz_shcce', '亿元规模工业总产值\n税收产出额'],
-  ['yygmgyzcz_shcce_zs', '亿元规模工业总产值\n税收产出额增速'],
-  ['wdgyydl_ccsh', '万度工业用电\n产出税收'],
-  ['wdgyydl_ccsh_zs', '万度工业用电产\n出税收增速'],
-  ['gyydl_lj', '工业用电量\n累计'],
-  ['gyydl_lj_zs', '工业用电量\n累计增速'],
-  ['hj_gyydl_lj', '户均工业\n用电量'],
-  ['hj_gyydl_lj_zs', '户均工业用\n电量增速'],
-  ['gmgyzcz_lj', '规模工业\n总产值累计'],
-  ['gmqyhs', '规模企业\n户数'],
+  ['gysjsj_lj', '工业实缴\n税金累计(万元)'],
+  ['gysjsj_lj_zs', '工业实缴税金\n累计增速(%)'],
+  ['hjgmqye_gysjsj_lj', '户均规模企业\n工业实缴税(万元)'],
+  ['hjgmqye_gysjsj_lj_zs', '户均规模企业\n工业实缴税增速(%)'],
+  ['yygmgyzcz_shcce', '亿元规模工业总产值\n税收产出额(万元)'],
+  ['yygmgyzcz_shcce_zs', '亿元规模工业总产值\n税收产出额增速(%)'],
+  ['wdgyydl_ccsh', '万度工业用电\n产出税收(万元)'],
+  ['wdgyydl_ccsh_zs', '万度工业用电产\n出税收增速(%)'],
+  ['gyydl_lj', '工业用电量\n累计(万千瓦时)'],
+  ['gyydl_lj_zs', '工业用电量\n累计增速(%)'],
+  ['hj_gyydl_lj', '户均工业\n用电量(万千瓦时)'],
+  ['hj_gyydl_lj_zs', '户均工业用\n电量增速(%)'],
+  ['gmgyzcz_lj', '规模工业\n总产值累计(万元)'],
+  ['gmqyhs', '规模企业\n户数(家)'],
 ]
 
 /** The charts: block title, value field, growth field (none: no growth points), unit, divisor. */
@@ -84,9 +85,9 @@ export function highDevCharts(rows: HighDevRow[]): { title: string; option: Stat
     option: indicatorPairChart({
       values: rows.map((r) => {
         const v = num(r.values[value])
-        return v === null ? null : v / divide
+        return v === null ? null : round2(v / divide)
       }),
-      growths: growth ? rows.map((r) => num(r.values[growth])) : null,
+      growths: growth ? rows.map((r) => { const g = num(r.values[growth]); return g === null ? null : round2(g) }) : null,
       regions,
       unit,
     }),
