@@ -9,7 +9,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    Components({ dts: false, resolvers: [VantResolver()] }),
+    // Headers are Vant's nav bar with a named back button of our own (src/components/header).
+    Components({ dts: false, resolvers: [(name) => (name === 'VanNavBar' ? { name: 'default', from: '@/components/header/NavBar' } : undefined), VantResolver()] }),
     // The app inside the Android package is read from local files: nothing to precompress there.
     startupBuild({ precompress: process.env.LC_NATIVE_BUILD !== '1' }),
   ],

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import Database from 'better-sqlite3'
 import { execFileSync, spawn } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import net from 'node:net'
 import os from 'node:os'
@@ -118,16 +119,24 @@ const gz = (buf) => zlib.gzipSync(buf, { level: 9 }).length
 
 /* ---------- start-up ---------- */
 
-// Marks the frame in which the home screen's first news item is on screen.
+// Marks the frame in which the home screen's first news item is on screen: the app's own, or
+// the kept news that the page's first frame draws. News put in before the first paint are
+// painted with it.
 const NEWS_WATCH = () => {
   const mark = () => {
     if (window.__newsPainted) return
-    if (document.querySelector('[data-page="index"] .home__news-item')) {
+    if (document.querySelector('[data-page="index"] .home__news-item, #boot .b-item')) {
       window.__newsPainted = -1
+      window.__newsInserted = performance.now()
       requestAnimationFrame(() => setTimeout(() => (window.__newsPainted = performance.now())))
     }
   }
   new MutationObserver(mark).observe(document, { childList: true, subtree: true })
+}
+
+// A phone without network: the platform's requests fail at once and the browser says offline.
+const OFFLINE = () => {
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false })
 }
 
 async function firstPaint(page) {
@@ -138,10 +147,24 @@ async function firstPaint(page) {
   })
 }
 
+/**
+ * One start: 'blank', 'home' (a first start), 'warm' (a second start, the news kept by the first)
+ * or 'offline' (a second start without network).
+ */
 async function startupRun(kind) {
   const { context, page } = await phonePage({ quietNotices: false })
   const requests = []
-  if (kind === 'home') {
+  if (kind === 'warm' || kind === 'offline') {
+    await page.goto(prod.url)
+    await page.waitForFunction(() => document.querySelector('[data-page="index"] .home__news-item') && !document.getElementById('boot'))
+    await page.waitForTimeout(300)
+    await page.addInitScript(NEWS_WATCH)
+    if (kind === 'offline') {
+      await page.addInitScript(OFFLINE)
+      await page.route(/\/(platform|hall|vendor)\//, (r) => r.abort('internetdisconnected'))
+    }
+    await page.reload()
+  } else if (kind === 'home') {
     await page.addInitScript(NEWS_WATCH)
     page.on('response', async (res) => {
       const type = res.request().resourceType()
@@ -151,12 +174,13 @@ async function startupRun(kind) {
       if (body) requests.push({ url: res.url(), type, at, gzip: gz(body), bytes: body.length })
     })
   }
-  await page.goto(prod.url + (kind === 'blank' ? 'blank.html' : ''))
+  if (kind === 'blank' || kind === 'home') await page.goto(prod.url + (kind === 'blank' ? 'blank.html' : ''))
   const paint = await firstPaint(page)
   let news = null
-  if (kind === 'home') {
+  if (kind !== 'blank') {
     await page.waitForFunction(() => window.__newsPainted > 0, null, { timeout: 30_000 })
-    news = await page.evaluate(() => window.__newsPainted)
+    const { inserted, painted } = await page.evaluate(() => ({ inserted: window.__newsInserted, painted: window.__newsPainted }))
+    news = inserted <= paint.fp ? paint.fp : painted
   }
   await context.close()
   return { ...paint, news, requests }
@@ -165,11 +189,18 @@ async function startupRun(kind) {
 console.log(`Start-up: ${RUNS} runs each, CPU ${CPU}× slower…`)
 const blankRuns = []
 const homeRuns = []
+const warmRuns = []
+const offlineRuns = []
 for (let i = 0; i < RUNS; i++) {
-  // Interleaved, so that a busy moment on the machine touches both alike.
+  // Interleaved, so that a busy moment on the machine touches all alike.
   blankRuns.push(await startupRun('blank'))
   homeRuns.push(await startupRun('home'))
+  warmRuns.push(await startupRun('warm'))
+  offlineRuns.push(await startupRun('offline'))
 }
+const warmNews = median(warmRuns.map((r) => r.news))
+const offlineNews = median(offlineRuns.map((r) => r.news))
+const loadDuringStartups = os.loadavg()
 const blankFp = median(blankRuns.map((r) => r.fp))
 const homeFp = median(homeRuns.map((r) => r.fp))
 const homeFcp = median(homeRuns.map((r) => r.fcp))
@@ -262,6 +293,65 @@ let tapMs = null
     await page.waitForTimeout(200)
   }
   tapMs = median(runs)
+  await context.close()
+}
+
+/* ---------- a second opening, from kept answers ---------- */
+
+// Frames between the window's first frame and the first with its content (0: the same frame):
+// an element `sel` whose text has a digit or a letter.
+const contentFrames = (page, p, id, sel) =>
+  page.evaluate(
+    ([p, id, sel]) =>
+      new Promise((resolve) => {
+        window.__lcRuntime.open(p, id, {}, {})
+        let first = null
+        let frames = 0
+        const check = () => {
+          const el = document.querySelector(`[data-current][data-page="${p}"]`)
+          if (first === null && el && el.childElementCount > 0) first = performance.now()
+          if (first !== null) {
+            if (/[\p{L}\p{N}]/u.test(el.querySelector(sel)?.textContent ?? '')) return resolve({ frames, ms: performance.now() - first })
+            frames++
+          }
+          requestAnimationFrame(check)
+        }
+        check()
+      }),
+    [p, id, sel],
+  )
+
+// The leader signed in: the platform's session cookie and the stored session record.
+async function signInLeader(page) {
+  const code = `leader,vz,${createHash('md5').update('leader123').digest('hex')}`
+  await page.request.post(test.url + 'platform//system_login_app', { form: { KEYDATA: code, tm: String(Date.now()) } })
+  await page.evaluate((record) => localStorage.setItem('userToken', record), `leader-${code}-1-2`)
+}
+
+/** The screens opened a second time, each in a later start than the first opening. */
+const SECOND_OPENINGS = [
+  { page: 'products/enterpriseList', content: '.dir-row__name' },
+  { page: 'leader/leader', content: '.dash__count b', setup: signInLeader },
+]
+
+console.log('Second openings…')
+const secondOpens = []
+for (const { page: p, content, setup } of SECOND_OPENINGS) {
+  const { context, page } = await settledApp(test.url)
+  if (setup) await setup(page)
+  const firstTime = await contentFrames(page, p, 'second-' + p, content)
+  await page.waitForTimeout(500)
+  await page.reload()
+  await page.waitForFunction(() => document.querySelector('[data-page="index"] .home__news-item') && !document.getElementById('boot'))
+  await page.waitForTimeout(1500)
+  const runs = []
+  for (let i = 0; i < 5; i++) {
+    runs.push(await contentFrames(page, p, 'second-' + p, content))
+    await page.waitForTimeout(300)
+    await closeTop(page, 'second-' + p)
+    await page.waitForTimeout(200)
+  }
+  secondOpens.push({ page: p, firstFrames: firstTime.frames, secondFrames: Math.max(...runs.map((r) => r.frames)), secondMs: median(runs.map((r) => r.ms)) })
   await context.close()
 }
 
@@ -396,7 +486,13 @@ const result = {
     homeWithNewsMs: homeNews,
     firstPaintRatio: homeFp / blankFp,
     homeWithNewsRatio: homeNews / blankFp,
+    warmHomeWithNewsMs: warmNews,
+    warmHomeWithNewsRatio: warmNews / blankFp,
+    offlineHomeWithNewsMs: offlineNews,
+    offlineHomeWithNewsRatio: offlineNews / blankFp,
+    loadAverage: loadDuringStartups,
   },
+  secondOpens,
   firstScreen: {
     loaded: { jsGzip: sum('script', 'gzip'), cssGzip: sum('stylesheet', 'gzip'), jsFiles: before.filter((r) => r.type === 'script').length, cssFiles: before.filter((r) => r.type === 'stylesheet').length },
     static: staticSet,
@@ -417,6 +513,13 @@ const rows = [
   ['blank page first paint', ms(blankFp), ''],
   ['first paint', `${ms(homeFp)}  (${(homeFp / blankFp).toFixed(2)}×)`, '≤ 1.3×'],
   ['home with news painted', `${ms(homeNews)}  (${(homeNews / blankFp).toFixed(2)}×)`, '≤ 2.5×'],
+  ['warm start: home with kept news painted', `${ms(warmNews)}  (${(warmNews / blankFp).toFixed(2)}×)`, '≤ 1.5×'],
+  ['offline start: home with kept news painted', `${ms(offlineNews)}  (${(offlineNews / blankFp).toFixed(2)}×)`, '≤ 1.5×'],
+  ...secondOpens.map((o) => [
+    `second opening ${o.page}`,
+    `content ${o.secondFrames} frame(s) after the window's first (first opening ${o.firstFrames}), ${ms(o.secondMs)}`,
+    '≤ 1 frame',
+  ]),
   ['first-screen JS, gzip', `${kB(result.firstScreen.loaded.jsGzip)}  (${result.firstScreen.loaded.jsFiles} files)`, '≤ 80 kB'],
   ['first-screen CSS, gzip', `${kB(result.firstScreen.loaded.cssGzip)}  (${result.firstScreen.loaded.cssFiles} files)`, '≤ 15 kB'],
   ['tap on a shortcut to its window', ms(tapMs), '≤ 50 ms'],
@@ -434,6 +537,6 @@ const rows = [
 ]
 const w0 = Math.max(...rows.map((r) => r[0].length))
 const w1 = Math.max(...rows.map((r) => r[1].length))
-console.log(`\n${cpu}, ${os.cpus().length} cores, CPU ${CPU}× slower, median of ${RUNS} start-ups\n`)
+console.log(`\n${cpu}, ${os.cpus().length} cores, CPU ${CPU}× slower, median of ${RUNS} start-ups, load average ${loadDuringStartups.map((n) => n.toFixed(1)).join(' ')}\n`)
 for (const r of rows) console.log(`${r[0].padEnd(w0)}  ${r[1].padEnd(w1)}  ${r[2]}`)
 console.log(`\nwritten to ${args.out}`)

@@ -28,6 +28,8 @@ async function start() {
   windows.whenShown(main, hideSplash)
   createApp(App).mount('#app')
   void installBackKey()
+  // Keys reach rows and icons once the first screen is up: nothing of it is needed to paint it.
+  void import('@/runtime/keyActivation').then((m) => m.installKeyActivation())
   if (import.meta.env.VITE_E2E) {
     // End-to-end tests open arbitrary screens through this hook; it is not in normal builds.
     Object.assign(window, {

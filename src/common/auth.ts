@@ -5,7 +5,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { ajax } from './ajax'
 import { request } from './read'
 import { webGRoot, webRoot } from './config'
-import { readSession, writeSession } from './session'
+import { ACCOUNT_PREFIX, readSession, writeSession } from './session'
 import { reader, text } from './read'
 import { storage } from '@/runtime/storage'
 
@@ -58,11 +58,7 @@ const PERSONAL_REFUSALS: Record<string, string> = {
   '-2': '密码错误！',
 }
 
-/**
- * What belongs to the signed-in account (drafts, kept statistics, …) is stored under keys with
- * this prefix, and goes with the account: on sign-out, and before another account signs in.
- */
-export const ACCOUNT_PREFIX = 'account:'
+export { ACCOUNT_PREFIX }
 
 function forgetAccount(): void {
   for (const key of storage.keys()) if (key.startsWith(ACCOUNT_PREFIX)) storage.removeItem(key)

@@ -98,6 +98,8 @@ purifier?.addHook('afterSanitizeAttributes', (node) => {
   const tag = el.tagName.toLowerCase()
   if (tag === 'img') {
     el.setAttribute('loading', 'lazy')
+    // A body's picture without a description is read as decoration, not as its file name.
+    if (!el.hasAttribute('alt')) el.setAttribute('alt', '')
     el.setAttribute('decoding', 'async')
     el.setAttribute('referrerpolicy', 'no-referrer')
   }

@@ -166,11 +166,17 @@ export function listReader<T>(row: Field<T>, path = ''): (answer: unknown) => T[
  * One request read through a reader: resolves with what the reader makes of the answer, or
  * fails as an unreadable answer ("parsererror") when the reader gives null.
  */
-export async function request<T>(url: string, data: Params, read: (answer: unknown) => T | null, opts?: AjaxOptions): Promise<T> {
+export async function request<T>(url: string, data: Params, read: (answer: unknown) => T | null, opts?: RequestOptions): Promise<T> {
   const answer = await ajax<unknown>(url, data, opts)
   const out = read(answer)
   if (out === null) {
     throw new AjaxError('parsererror', { url, method: opts?.method ?? 'POST', status: 200, responseText: typeof answer === 'string' ? answer : '' })
   }
+  opts?.accepted?.(answer)
   return out
+}
+
+export interface RequestOptions extends AjaxOptions {
+  /** Gets the answer as decoded once its reader has accepted it (to keep it, say). */
+  accepted?: (answer: unknown) => void
 }

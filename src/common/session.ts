@@ -2,6 +2,12 @@
 // joined by "-". Its presence is what being signed in means.
 import { storage } from '@/runtime/storage'
 
+/**
+ * What belongs to the signed-in account (drafts, kept statistics, …) is stored under keys with
+ * this prefix, and goes with the account: on sign-out, and before another account signs in.
+ */
+export const ACCOUNT_PREFIX = 'account:'
+
 /** Start value of the session counter. */
 export const count = 1
 

@@ -19,10 +19,12 @@ import { fieldsFrom, firstFailing, passes, type FieldRule } from './fields'
 import { oneAtATime, type OneAtATime } from './once'
 import { renewSession, sessionEnded } from './session'
 import type { FormDraft } from './useDraft'
+import { OFFLINE_TEXT } from '@/components/state/offline'
+
+export { OFFLINE_TEXT }
 
 export const BUSY_TEXT = '服务器繁忙请重新保存。'
 export const CHECK_TEXT = '信息填写有错误，请认真检查。'
-export const OFFLINE_TEXT = '网络未连接'
 const SAVED_TEXT = '保存成功'
 
 /**

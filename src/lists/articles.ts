@@ -7,6 +7,7 @@ import { listReader, obj, request, text } from '@/common/read'
 import { publicSite, webRoot } from '@/common/config'
 import { closeLoading, openLoading } from '@/runtime/loading'
 import { toast } from '@/runtime/dialogs'
+import { failureText } from '@/components/state/offline'
 
 /** One line of an article list: `url` is the article address handed to the viewer as `href`. */
 export interface ArticleItem {
@@ -256,7 +257,7 @@ export function useArticleList(opts: ArticleListOptions): ArticleList {
   function settle(page: number, rows: ArticleItem[] | null, withDialog: boolean): void {
     requests--
     // A failed "加载更多" (or white-paper page) leaves the list as it is; the toast tells the user why nothing came.
-    if (rows === null && rules.failToast && state.items.length) toast(BUSY_TEXT)
+    if (rows === null && rules.failToast && state.items.length) toast(failureText(BUSY_TEXT))
     Object.assign(state, applyPage(rules, state, page, rows))
     // Several first pages may be outstanding at once (the white paper): still loading until all are in.
     if (requests > 0) state.loading = true

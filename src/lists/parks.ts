@@ -17,11 +17,12 @@ export const ORG_LISTS = {
 export type OrgKind = keyof typeof ORG_LISTS
 
 /** `result.results` of a list answer; rejects when the request fails or the answer is unreadable. */
-const readOrgs = listReader(obj({ orgId: text, name: text }), 'result.results')
+export const readOrgs = listReader(obj({ orgId: text, name: text }), 'result.results')
 
-export function fetchOrgs(kind: OrgKind): Promise<Org[]> {
+/** The list request of a kind: address and form. */
+export function orgsRequest(kind: OrgKind): { url: string; data: { pageSize: number; page: number } } {
   const { path, pageSize } = ORG_LISTS[kind]
-  return request(webRoot + path, { pageSize, page: 1 }, readOrgs)
+  return { url: webRoot + path, data: { pageSize, page: 1 } }
 }
 
 export interface DetailRow {

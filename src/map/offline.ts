@@ -271,9 +271,12 @@ export function createOfflineMap(el: HTMLElement): MapView {
       label.style.left = `${opts.offset[0] - 10}px`
       label.style.top = `${opts.offset[1] - 25}px`
       label.setAttribute('role', 'button')
+      label.tabIndex = 0
       // A tap on the marker shows its label when a neighbour's label had hidden it.
       const hit = document.createElement('span')
       hit.className = 'lcmap-pin-hit'
+      // For touch only: the label beside it is the control a screen reader or keyboard uses.
+      hit.setAttribute('aria-hidden', 'true')
       box.append(pin, hit, label)
       const m: Marker = { __marker: true, p: { ...p }, el: box, label, size: null, labelAt: [opts.offset[0] - 10, opts.offset[1] - 25] }
       label.addEventListener('click', () => onLabelClick(m))

@@ -147,7 +147,7 @@ test.describe('the white paper', () => {
     await expect(items.first()).toContainText('前言')
     await expect(items.nth(1)).toContainText('第一章')
     await expect(items.last()).toContainText('附录')
-    await expect(app.current.getByRole('button')).toHaveCount(0)
+    await expect(app.current.getByRole('button', { name: '加载更多' })).toHaveCount(0)
     await app.current.locator('.van-nav-bar__left').tap()
     await app.expectCurrent('index')
   })

@@ -187,7 +187,7 @@ test.describe('tap targets are at least 44 × 44 px', () => {
     {
       name: 'supply and demand',
       open: (app) => app.open('serviceHall/newProvide', 'newProvide', { type: '2' }),
-      targets: (w) => [w.getByRole('button', { name: '发布' }), w.getByRole('button', { name: '更多>>' }).first()],
+      targets: (w) => [w.getByRole('button', { name: '发布', exact: true }), w.getByRole('button', { name: '更多>>' }).first()],
     },
     {
       name: 'enterprise demand header',

@@ -14,6 +14,13 @@ export async function initStorage(): Promise<void> {
   }
 }
 
+/**
+ * The web view's own storage, on every platform: for copies that may be lost and must not be read
+ * in before the app starts (the native store is read whole at start-up). Private to the app on
+ * Android as well.
+ */
+export const cacheStorage: KeyValueStorage = webStorage
+
 export const storage: KeyValueStorage = {
   getItem: (key) => impl.getItem(key),
   setItem: (key, value) => impl.setItem(key, value),

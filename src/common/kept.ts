@@ -1,0 +1,135 @@
+// The servers' last answers, kept so that a screen draws them at once on its next opening and a
+// phone without network still reads them. Three stores: public answers, the last articles
+// opened, and what the signed-in account sees (under the account's own keys, so that it goes on
+// sign-out and is never read for another account). The session record and passwords are never
+// kept: only answers of the screens that ask for it.
+import { reactive } from 'vue'
+import { cacheStorage, storage } from '@/runtime/storage'
+import type { KeyValueStorage } from '@/runtime/storage/types'
+import { encodeParams, type Params } from './ajax'
+import { request, type RequestOptions } from './read'
+import { ACCOUNT_PREFIX, readSession } from './session'
+import type { KeptLimits } from './keptStore'
+import { readKept } from './keptRead'
+
+export type KeptScope = 'public' | 'article' | 'account'
+
+const STORES: Record<KeptScope, { prefix: string; limits: KeptLimits }> = {
+  public: { prefix: 'kept:', limits: { maxEntries: 60, maxBytes: 1_500_000 } },
+  article: { prefix: 'kept-article:', limits: { maxEntries: 20, maxBytes: 1_500_000 } },
+  account: { prefix: 'kept:', limits: { maxEntries: 40, maxBytes: 600_000 } },
+}
+
+/**
+ * Where a scope keeps its answers: none for the account's when nobody is signed in. Public
+ * answers live in the web view's storage, which the app need not read in at start-up; the
+ * account's in the app's storage, where sign-out finds and removes them.
+ */
+function placeOf(scope: KeptScope): { storage: KeyValueStorage; prefix: string; limits: KeptLimits } | null {
+  const { prefix, limits } = STORES[scope]
+  if (scope !== 'account') return { storage: cacheStorage, prefix, limits }
+  const user = readSession()?.userName
+  return user ? { storage, prefix: `${ACCOUNT_PREFIX}${user}:${prefix}`, limits } : null
+}
+
+/** One entry per request: the address and the form as sent. */
+function requestKey(url: string, data: Params): string {
+  const q = encodeParams(data)
+  return q ? url + '?' + q : url
+}
+
+/** The kept answer of a request read through the screen's reader, with its time; null when none is kept or it no longer reads. */
+export function recall<T>(scope: KeptScope, url: string, data: Params, read: (answer: unknown) => T | null): { value: T; at: number } | null {
+  const place = placeOf(scope)
+  const k = place && readKept(place.storage, place.prefix, requestKey(url, data))
+  if (!k) return null
+  const value = read(k.answer)
+  return value === null ? null : { value, at: k.at }
+}
+
+/** Keeps an answer that its reader accepted (the keeping code loads on the first answer). */
+export async function keep(scope: KeptScope, url: string, data: Params, answer: unknown): Promise<void> {
+  const place = placeOf(scope)
+  if (!place) return
+  const at = Date.now()
+  const { createKeptStore } = await import('./keptStore')
+  // Signed out (or in as another account) meanwhile: the answer is no longer this account's to keep.
+  if (placeOf(scope)?.prefix !== place.prefix) return
+  createKeptStore(place.storage, place.prefix, place.limits).put(requestKey(url, data), answer, at)
+}
+
+/** What a screen shows of its kept answers: `at` is the oldest still shown (0: all are the server's latest). */
+export interface KeptState {
+  at: number
+  /** A request failed while its kept answer stays shown. */
+  failed: boolean
+}
+
+export interface Kept {
+  readonly state: KeptState
+  /** The kept answer, to draw now (null: none); it counts as shown until its request answers. */
+  recall<T>(url: string, data: Params, read: (answer: unknown) => T | null): T | null
+  /** The request as before; its accepted answer is kept and replaces the kept one. */
+  request<T>(url: string, data: Params, read: (answer: unknown) => T | null, opts?: RequestOptions): Promise<T>
+  /** The same for an answer already on its way (a request sent early). */
+  take<T>(url: string, data: Params, read: (answer: unknown) => T | null, pending: Promise<unknown>): Promise<T>
+}
+
+/**
+ * A screen's kept answers. Draw `recall(...)` at once when it gives one (and leave the waiting
+ * dialog out then), send `request(...)` exactly as before and let its answer replace what was
+ * drawn; show `<KeptNote :state>` for the age of what stays older than the server's.
+ */
+export function useKept(scope: KeptScope): Kept {
+  const shown = new Map<string, number>()
+  const state = reactive<KeptState>({ at: 0, failed: false })
+  const sync = () => {
+    state.at = shown.size ? Math.min(...shown.values()) : 0
+    if (!shown.size) state.failed = false
+  }
+
+  function settle<T>(key: string, pending: Promise<T>): Promise<T> {
+    if (shown.has(key)) state.failed = false
+    return pending.then(
+      (v) => {
+        shown.delete(key)
+        sync()
+        return v
+      },
+      (e: unknown) => {
+        if (shown.has(key)) state.failed = true
+        throw e
+      },
+    )
+  }
+
+  return {
+    state,
+    recall(url, data, read) {
+      const k = recall(scope, url, data, read)
+      if (!k) return null
+      shown.set(requestKey(url, data), k.at)
+      sync()
+      return k.value
+    },
+    request(url, data, read, opts) {
+      return settle(requestKey(url, data), request(url, data, read, { ...opts, accepted: (a) => void keep(scope, url, data, a) }))
+    },
+    take(url, data, read, pending) {
+      const read1 = pending.then((answer) => {
+        const v = read(answer)
+        if (v === null) throw new Error('unreadable answer')
+        void keep(scope, url, data, answer)
+        return v
+      })
+      return settle(requestKey(url, data), read1)
+    },
+  }
+}
+
+/** "更新于 12月24日 18:30": when what is shown came from the server. */
+export function updatedLine(at: number): string {
+  const d = new Date(at)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `更新于 ${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`
+}
