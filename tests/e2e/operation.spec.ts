@@ -140,3 +140,26 @@ test('a failed save keeps the form as typed', async ({ app }) => {
     }
   }
 })
+
+test('the chart draws its texts in the theme’s chart colour, and draws again when the system turns dark', async ({ app }) => {
+  await openOperation(app)
+  const canvas = app.current.getByTestId('operation-chart').locator('canvas')
+  await expect(canvas).toBeVisible()
+  /** Pixels of the chart drawn in exactly this colour (the cores of its letters). */
+  const pixelsOf = (hex: string) =>
+    canvas.evaluate((c: HTMLCanvasElement, h) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16))
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+      let n = 0
+      for (let i = 0; i < d.length; i += 4) if (d[i + 3] === 255 && Math.abs(d[i] - r) + Math.abs(d[i + 1] - g) + Math.abs(d[i + 2] - b) < 6) n++
+      return n
+    }, hex)
+  const token = () => app.page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--lc-chart-text').trim())
+  const light = await token()
+  await expect.poll(() => pixelsOf(light)).toBeGreaterThan(50)
+  await app.page.emulateMedia({ colorScheme: 'dark' })
+  const dark = await token()
+  expect(dark).not.toBe(light)
+  await expect.poll(() => pixelsOf(dark)).toBeGreaterThan(50)
+  expect(await pixelsOf(light)).toBeLessThan(5)
+})

@@ -6,6 +6,11 @@ function token(css: CSSStyleDeclaration, name: string, fallback: string): string
   return css.getPropertyValue(name).trim() || fallback
 }
 
+/** The colour of a chart's zero line in the theme shown now (no part of the kit's theme). */
+export function chartZeroLine(): string {
+  return token(getComputedStyle(document.documentElement), '--lc-chart-zero', '#808080')
+}
+
 /** The kit's theme for the theme shown now. */
 export function chartTheme(): Record<string, unknown> {
   const css = getComputedStyle(document.documentElement)
