@@ -10,7 +10,7 @@ export const online = readonly(state)
 
 const reconnects = new Set<() => void>()
 
-/** Runs `cb` each time the network comes back after being lost; returns the stop. */
+/** Runs `cb` each time the network comes back after being lost; returns the stop. @public (no screen asks yet) */
 export function onReconnect(cb: () => void): () => void {
   reconnects.add(cb)
   return () => reconnects.delete(cb)
