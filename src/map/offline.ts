@@ -318,7 +318,6 @@ export function createOfflineMap(el: HTMLElement): MapView {
       if (i < 0) return
       markers.splice(i, 1)
       if (asked === m) asked = null
-      labelObserver.unobserve((m as Marker).label)
       ;(m as Marker).el.remove()
     },
     getPosition: (m) => ({ ...(m as Marker).p }),
