@@ -38,7 +38,9 @@ export function createOfflineMap(el: HTMLElement): MapView {
   layer.className = 'lcmap-markers'
   const controls = document.createElement('div')
   controls.className = 'lcmap-zoom'
-  controls.innerHTML = '<button type="button" aria-label="放大">+</button><button type="button" aria-label="缩小">−</button>'
+  // The signs are drawn, not typed: they keep to their 44 px buttons whatever the text size.
+  const sign = (d: string) => `<svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true"><path d="${d}"/></svg>`
+  controls.innerHTML = `<button type="button" aria-label="放大">${sign('M3 10h14M10 3v14')}</button><button type="button" aria-label="缩小">${sign('M3 10h14')}</button>`
   const note = document.createElement('div')
   note.className = 'lcmap-note'
   note.textContent = '岚川市 · 示意地图'
@@ -244,6 +246,12 @@ export function createOfflineMap(el: HTMLElement): MapView {
     render()
   })
   observer.observe(el)
+  // A label or area name grown with the text size takes its place again in the same frame.
+  const labelObserver = new ResizeObserver(() => {
+    names = [...svg.querySelectorAll<SVGGraphicsElement>('text, .lcmap-dot')].map(nameBox)
+    for (const m of markers) m.size = null
+    declutter()
+  })
 
   return {
     kind: 'offline',
@@ -286,6 +294,7 @@ export function createOfflineMap(el: HTMLElement): MapView {
       })
       markers.push(m)
       layer.appendChild(box)
+      labelObserver.observe(label)
       place(m)
       render()
       return m
@@ -314,6 +323,7 @@ export function createOfflineMap(el: HTMLElement): MapView {
     getPosition: (m) => ({ ...(m as Marker).p }),
     destroy() {
       observer.disconnect()
+      labelObserver.disconnect()
       if (frame) cancelAnimationFrame(frame)
       el.replaceChildren()
       markers.length = 0
