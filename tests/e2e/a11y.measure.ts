@@ -267,15 +267,17 @@ export function measure(opts: MeasureOptions): string[] {
 /**
  * Android's WebView takes the system's text size as its text zoom: every font size is multiplied,
  * lengths are not. The walk does the same to the page as it stands: each element's computed font
- * size, read before any is changed, times `factor`.
+ * size, read before any is changed, times `factor`. Resolves once the page has had two frames to
+ * answer the new sizes, as it would after a real change of the system's text size.
  */
-export function zoomText(factor: number): void {
+export function zoomText(factor: number): Promise<void> {
   const els = [...document.querySelectorAll<HTMLElement>('body, body *')]
   const sizes = els.map((el) => parseFloat(getComputedStyle(el).fontSize))
   els.forEach((el, i) => {
     el.dataset.fontSize = el.style.getPropertyValue('font-size')
     el.style.setProperty('font-size', `${sizes[i] * factor}px`, 'important')
   })
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
 }
 
 export function unzoomText(): void {
