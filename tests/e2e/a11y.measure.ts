@@ -234,7 +234,8 @@ export function measure(opts: MeasureOptions): string[] {
       const cuts: DOMRect[] = []
       for (let e: Element | null = el; e && e !== root.parentElement; e = e.parentElement) if (clips(e)) cuts.push(e.getBoundingClientRect())
       for (const line of range.getClientRects()) {
-        const seen = cuts.reduce((r, c) => new DOMRect(Math.max(r.left, c.left), Math.max(r.top, c.top), Math.min(r.right, c.right) - Math.max(r.left, c.left), Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top)), line)
+        // An empty overlap stays empty: a DOMRect of negative width would turn its sides about.
+        const seen = cuts.reduce((r, c) => new DOMRect(Math.max(r.left, c.left), Math.max(r.top, c.top), Math.max(0, Math.min(r.right, c.right) - Math.max(r.left, c.left)), Math.max(0, Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top))), line)
         if (seen.width > 0 && seen.height > 0) texts.push({ el, r: seen })
       }
     }
