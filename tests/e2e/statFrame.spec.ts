@@ -148,6 +148,23 @@ test('a table of thousands of rows draws only the rows near the screen', async (
   expect(await names.count()).toBeLessThan(120)
 })
 
+test('a statistics table takes the focus under its name and scrolls sideways by the arrow keys; large text widens its columns', async ({ app }) => {
+  await app.startSignedIn(accounts.leader)
+  await app.setStorage('userToken', (await app.storage('userToken'))!.replace(/-1$/, '-2'))
+  await app.open('leader/newIndustryPark', 'newIndustryPark')
+  const table = app.current.getByRole('table', { name: '统计表' })
+  const header = table.locator('[role=columnheader]').nth(1)
+  await expect(header).toBeVisible()
+  const standard = (await header.boundingBox())!.width
+  await table.focus()
+  await expect(table).toBeFocused()
+  await table.press('ArrowRight')
+  await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+  // The system's text at twice its size: the columns grow with it, so their lines stay whole.
+  await app.current.evaluate(() => document.querySelectorAll<HTMLElement>('body, body *').forEach((el) => el.style.setProperty('font-size', `${parseFloat(getComputedStyle(el).fontSize) * 2}px`, 'important')))
+  await expect.poll(async () => (await header.boundingBox())!.width).toBeCloseTo(standard * 2, 0)
+})
+
 test('a wide table draws the columns near its sideways position, each under its header, the names fixed', async ({ app, page }) => {
   const stems = ['gyzcz', 'gmgyzcz', 'gmgyzjz', 'gdzctze', 'jgtze', 'gysjsj', 'gyydl', 'qshydl', 'xzrtgmqyhs', 'bzcfmj', 'jcsstre']
   const row = (i: number) => ({
