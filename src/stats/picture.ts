@@ -6,7 +6,7 @@ import { init } from 'echarts/core'
 import { toast } from '@/runtime/dialogs'
 import { sharePicture } from '@/runtime/share/picture'
 import type { StatOption } from './charts/types'
-import { labelWidth } from './charts/kinds'
+import { breakLine, labelWidth } from './charts/kinds'
 import { monthLabel } from './query'
 
 export interface PictureMeta {
@@ -54,23 +54,7 @@ export function pictureScale(w: number, h: number): number {
 
 /** Breaks a text into lines no wider than `width` at 12 px per CJK character; "\n" breaks too. */
 function wrap(text: string, width: number, size: number): string[] {
-  const out: string[] = []
-  for (const part of text.split('\n')) {
-    let line = ''
-    let w = 0
-    for (const c of part) {
-      const cw = (labelWidth(c) * size) / 12
-      if (line && w + cw > width) {
-        out.push(line)
-        line = ''
-        w = 0
-      }
-      line += c
-      w += cw
-    }
-    out.push(line)
-  }
-  return out
+  return text.split('\n').flatMap((part) => breakLine(part, width, (c) => (labelWidth(c) * size) / 12))
 }
 
 interface Band {

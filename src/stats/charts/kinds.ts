@@ -88,11 +88,16 @@ const SIDE_LABEL_WIDTH = 74
 
 /** A name wrapped into lines that fit beside a sideways bar; every character kept. */
 export function wrapLabel(name: string, width = SIDE_LABEL_WIDTH): string {
+  return breakLine(name, width).join('\n')
+}
+
+/** Breaks one line of text into lines no wider than `width`, each character as wide as `charWidth` says. */
+export function breakLine(text: string, width: number, charWidth: (c: string) => number = labelWidth): string[] {
   const lines: string[] = []
   let line = ''
   let w = 0
-  for (const c of name) {
-    const cw = labelWidth(c)
+  for (const c of text) {
+    const cw = charWidth(c)
     if (line && w + cw > width) {
       lines.push(line)
       line = ''
@@ -101,8 +106,8 @@ export function wrapLabel(name: string, width = SIDE_LABEL_WIDTH): string {
     line += c
     w += cw
   }
-  if (line) lines.push(line)
-  return lines.join('\n')
+  lines.push(line)
+  return lines
 }
 
 const SIDE_LINE = 14
