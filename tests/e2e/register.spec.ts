@@ -201,6 +201,8 @@ test('both registration forms set their labels the same way: each above its fiel
   await app.start()
   for (const kind of ['个人用户注册', '企业用户注册'] as const) {
     await openRegistration(app, kind)
+    // the form's window is on top before its screen has rendered
+    await expect(app.current.locator('.van-field').first()).toBeVisible()
     const fields = await app.current.locator('.van-field').evaluateAll((els) =>
       els.map((el) => {
         const label = el.querySelector('.van-field__label')!.getBoundingClientRect()

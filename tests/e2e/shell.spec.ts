@@ -215,6 +215,7 @@ test('with the system text at 200 % on a narrow phone, titles cut to lines show 
   await app.back()
   await app.tab('登录')
   await app.expectCurrent('login')
+  await expect(app.current.locator('.login__kind').first()).toBeVisible()
   const login = '[data-current]'
   expect(await cutTexts(app.page, '.login__kind, .van-button, .van-button__text, .van-field__control', login)).toEqual([])
   // Each kind's label lies inside its button.
