@@ -286,7 +286,18 @@ test('enterprise types: the area list narrows every later query; charts lead now
 
   const later = app.page.waitForRequest(to(path))
   await screen.getByText('选择条件').tap()
-  await app.page.locator('.van-action-sheet__name').getByText('工业总产值增速', { exact: true }).tap()
+  const sheet = app.page.locator('.van-action-sheet').filter({ hasText: '选择条件' })
+  await expect(sheet).not.toHaveClass(/enter-active/)
+  const other = await sheet.locator('.van-action-sheet__name').getByText('工业总产值', { exact: true }).boundingBox()
+  await sheet.locator('.van-action-sheet__name').getByText('工业总产值增速', { exact: true }).tap()
+  // While the sheet slides away a tap on it reaches the screen, not another item.
+  const taken = await app.page.evaluate(([x, y]) => {
+    const leaving = document.querySelector('.van-action-sheet[class*="-leave-active"]')
+    return leaving ? document.elementFromPoint(x, y)?.closest('.van-action-sheet') === leaving : false
+  }, [other!.x + other!.width / 2, other!.y + other!.height / 2])
+  expect(taken).toBe(false)
+  await expect(sheet).toBeHidden()
+  await expect(screen.getByRole('button', { name: '筛选指标' })).toHaveText('工业总产值增速')
   await screen.getByPlaceholder('输入值').first().fill('-100')
   await screen.getByPlaceholder('输入值').last().fill('100')
   await screen.getByPlaceholder('输入值').first().focus()
