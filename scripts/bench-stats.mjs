@@ -127,6 +127,8 @@ const run = (id) =>
               return resolve({
                 visible: visible - answer.responseEnd,
                 longest: Math.max(0, ...onTheWay.map((t) => t.duration)),
+                tasks: onTheWay.map((t) => [Math.round(t.startTime - answer.responseEnd), Math.round(t.duration)]),
+                drawnAts: probes.map((p) => Math.round(p.drawnAt - answer.responseEnd)),
                 table: table - answer.responseEnd,
                 charts: charts - answer.responseEnd,
                 both: Math.max(table, charts) - answer.responseEnd,
@@ -190,6 +192,8 @@ for (let i = 0; i <= RUNS; i++) {
     }
     console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${v.toFixed(1).padStart(8)} ms  ${k}`).join('\n'))
   }
+  // BENCH_TASKS=1 lists each long task on the way (start after the answer, length) and when each chart was drawn.
+  if (process.env.BENCH_TASKS) console.log('long tasks', JSON.stringify(r.tasks), 'charts drawn at', JSON.stringify(r.drawnAts), 'table', Math.round(r.table))
   results.push({ ...r, kind: i === 0 ? 'cold' : 'warm' })
   await page.evaluate(() => history.back())
   await page.locator(`[data-window-id="${id}"]`).waitFor({ state: 'detached' })
