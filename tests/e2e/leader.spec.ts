@@ -263,7 +263,8 @@ test('a tap on a city’s line opens that city’s report', async ({ app, page }
       },
       [fn, args] as const,
     )
-  await expect.poll(() => lines.evaluate((el) => ([...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { renderedAt: number } }).__lcChart.renderedAt)).toBeGreaterThan(0)
+  // the chart starts in a slice of its own once it is near the screen
+  await expect.poll(() => lines.evaluate((el) => ([...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { renderedAt: number } } | undefined)?.__lcChart.renderedAt ?? 0)).toBeGreaterThan(0)
   const series = ((await probe('option')) as { series: { name: string }[] }).series
   const p = (await probe('pointOf', 0, series.findIndex((s) => s.name === '岚川市'))) as { x: number; y: number }
   await page.touchscreen.tap(p.x, p.y)
@@ -525,9 +526,10 @@ test('the county tax chart and the leading-industry chart name every row, whole'
     await scope.scrollIntoViewIfNeeded()
     const drawn = () =>
       scope.evaluate((el) => {
-        const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as HTMLElement & {
-          __lcChart: { renderedAt: number; option(): Record<string, unknown> | null }
-        }
+        const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as
+          | (HTMLElement & { __lcChart: { renderedAt: number; option(): Record<string, unknown> | null } })
+          | undefined
+        if (!n) return null
         const o = n.__lcChart.option()
         if (!o || !n.__lcChart.renderedAt) return null
         const axes = [o.xAxis, o.yAxis].flat() as { type: string; data: string[]; axisLabel: { interval?: number; formatter?: (v: string) => string } }[]
