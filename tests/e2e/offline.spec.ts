@@ -116,6 +116,17 @@ test.describe('without the servers', () => {
     await openFirstArticle(app)
     await expect(app.current.locator('#zhInfo')).not.toBeEmpty()
     await expect(app.current.getByTestId('kept-note')).toContainText('网络未连接')
+    // Scrolled to its end, the article's last line stands clear of the note floating over it.
+    await expect
+      .poll(() =>
+        app.current.evaluate((win) => {
+          const box = win.querySelector('.screen-scroll')!
+          box.scrollTop = box.scrollHeight
+          const last = win.querySelector('.article-layout__card')!.getBoundingClientRect()
+          return win.querySelector('[data-testid="kept-note"]')!.getBoundingClientRect().top - last.bottom
+        }),
+      )
+      .toBeGreaterThanOrEqual(0)
     await app.page.screenshot({ path: 'test-results/offline-article.png' })
 
     // A screen never opened before has nothing kept: it says what is wrong, not that the server is busy.
