@@ -8,7 +8,6 @@ import { installBackKey } from '@/runtime/windows/backKey'
 import { watchTextSize } from '@/runtime/textSize'
 import { hideSplash } from '@/runtime/splash'
 import { isNative } from '@/runtime/platform'
-import { fillStatTexts } from '@/common/statTexts'
 import { startNewsEarly } from '@/components/home/news'
 
 async function start() {
@@ -17,7 +16,13 @@ async function start() {
   startNewsEarly()
   watchTextSize()
   await initStorage()
-  windows.onEveryShown((win) => fillStatTexts(windowElement(win)))
+  // The statistics texts go into a shown screen's "tips", "loggingData" and "fillingData", where
+  // it has them; only the statistics screens do, so the texts load with the first of those.
+  windows.onEveryShown((win) => {
+    const root = windowElement(win)
+    if (root?.querySelector('[id="tips"], [id="loggingData"], [id="fillingData"]'))
+      void import('@/common/statTexts').then((m) => m.fillStatTexts(root))
+  })
   // index.html paints a first frame of the home screen; the real one replaces it once it is up.
   windows.onEveryShown((win) => {
     if (win.page !== 'main') requestAnimationFrame(() => document.getElementById('boot')?.remove())

@@ -1,6 +1,5 @@
 // Every screen is a file under src/pages named by its page path; each loads on first opening.
 import type { Component } from 'vue'
-import MissingPage from '@/shell/MissingPage.vue'
 import { whenNoRequests } from '@/common/ajax'
 
 const screens = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./**/_*.vue', '!./**/components/**'])
@@ -15,7 +14,8 @@ export function loadScreen(page: string): Promise<Component> {
   let p = loaded.get(page)
   if (!p) {
     const load = screens[`./${page}.vue`] as (typeof screens)[string] | undefined
-    p = load ? load().then((m) => m.default) : Promise.resolve(MissingPage)
+    // A page this build does not have is told apart by a screen of its own, loaded only then.
+    p = (load ?? (() => import('@/shell/MissingPage.vue')))().then((m) => m.default)
     loaded.set(page, p)
     // A download that failed is not remembered: the next opening asks for the code again.
     p.catch(() => loaded.delete(page))
