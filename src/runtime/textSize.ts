@@ -3,7 +3,7 @@
 // once text is large. A hidden probe of a fixed-size text is measured to tell, and measured
 // again when it changes size (the setting changed while the app ran). The scale is also the CSS
 // variable --lc-text-scale on <html>, and large text sets data-text-size="large" there.
-import { readonly, ref } from 'vue'
+import { computed, readonly, ref } from 'vue'
 
 /** Text at this many times its set size or more counts as large. */
 const LARGE_TEXT = 1.3
@@ -19,6 +19,9 @@ export const textScale = readonly(state)
 
 /** Whether `scale` counts as large text. */
 const isLargeText = (scale: number) => scale >= LARGE_TEXT
+
+/** Whether the system draws text large: a form then puts each field's name above its value. */
+export const largeText = computed(() => isLargeText(state.value))
 
 export function watchTextSize(doc: Document = document): void {
   if (typeof ResizeObserver !== 'function') return

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, accounts } from './fixtures'
 import { boxesOf, cutTexts, inside, systemTextSize } from './layout.helpers'
 
 test('the app starts on the tab bar with the home window above it', async ({ app }) => {
@@ -233,4 +233,30 @@ test('with the system text at 200 % on a narrow phone, titles cut to lines show 
   const [hero] = await boxesOf(app.page, '.login__hero', login)
   const [slogan] = await boxesOf(app.page, '.login__slogan', login)
   expect(inside(slogan, hero)).toBe(true)
+})
+
+test('with the system text at 200 % a form puts each name above its field, and every placeholder shows whole', async ({ app }) => {
+  await app.page.setViewportSize({ width: 320, height: 640 })
+  await systemTextSize(app.page, 2)
+  await app.startSignedIn(accounts.enterprise)
+  await app.open('enterprise/addProject', 'enterprise/addProject')
+  await app.expectCurrent('enterprise/addProject')
+  await expect(app.current.locator('.van-field').first()).toBeVisible()
+  const fields = await app.current.locator('.van-field').evaluateAll((els) =>
+    els.map((el) => {
+      const label = el.querySelector('.van-field__label')!.getBoundingClientRect()
+      const value = el.querySelector('.van-field__value')!.getBoundingClientRect()
+      const input = el.querySelector<HTMLInputElement>('input.van-field__control')
+      let room = 0
+      if (input?.placeholder) {
+        const ctx = document.createElement('canvas').getContext('2d')!
+        const cs = getComputedStyle(input)
+        ctx.font = `${cs.fontSize} ${cs.fontFamily}`
+        room = input.clientWidth - ctx.measureText(input.placeholder).width
+      }
+      return { name: el.textContent.trim().slice(0, 12), above: label.bottom <= value.top + 0.5, room }
+    }),
+  )
+  expect(fields.length).toBeGreaterThan(8)
+  expect(fields.filter((f) => !f.above || f.room < 0)).toEqual([])
 })
