@@ -1,19 +1,34 @@
-// Every screen's header: Vant's nav bar, whose back arrow is a real button named "返回", so that a
-// screen reader announces it and the keyboard reaches it. The build gives every `<van-nav-bar>`
-// this component (vite.config.ts), so screens keep writing Vant's tag and props.
+// Every screen's header, in Vant's nav-bar markup and style: the back arrow is a real button named
+// "返回", so that a screen reader announces it and the keyboard reaches it. The build gives every
+// `<van-nav-bar>` this component (vite.config.ts), so screens keep writing Vant's tag and props.
+// Drawn here rather than by Vant's own bar, which measures its height on every mount, and three
+// times more in the next 300 ms, for a placeholder that a header in the page's flow never needs:
+// each measure forces a layout while the new screen is still being built.
 import { defineComponent, h } from 'vue'
-import { NavBar } from 'vant/es/nav-bar'
 import { Icon } from 'vant/es/icon'
 import 'vant/es/nav-bar/style/index'
 import 'vant/es/icon/style/index'
 
-// Everything but `left-arrow` falls through to Vant's bar: title, border, class, `@click-left`.
 export default defineComponent({
-  props: { leftArrow: Boolean },
-  setup(props, { slots }) {
-    // The button's click bubbles to Vant's left cell, which emits `click-left` as before.
+  props: {
+    title: { type: String, default: '' },
+    leftArrow: Boolean,
+    border: { type: Boolean, default: true },
+  },
+  emits: { clickLeft: (e: MouseEvent) => e instanceof MouseEvent },
+  setup(props, { slots, emit }) {
+    // The button's click bubbles to the left cell, which emits `click-left`.
     const back = () =>
       h('button', { type: 'button', class: 'bar-btn nav-back', 'aria-label': '返回' }, [h(Icon, { name: 'arrow-left', class: 'van-nav-bar__arrow', 'aria-hidden': 'true' })])
-    return () => h(NavBar, null, props.leftArrow && !slots.left ? { ...slots, left: back } : slots)
+    return () => {
+      const left = slots.left ?? (props.leftArrow ? back : null)
+      return h('div', { class: ['van-nav-bar', { 'van-hairline--bottom': props.border }] }, [
+        h('div', { class: 'van-nav-bar__content' }, [
+          left && h('div', { class: 'van-nav-bar__left van-haptics-feedback', onClick: (e: MouseEvent) => emit('clickLeft', e) }, left()),
+          h('div', { class: 'van-nav-bar__title van-ellipsis' }, slots.title ? slots.title() : props.title),
+          slots.right && h('div', { class: 'van-nav-bar__right van-haptics-feedback' }, slots.right()),
+        ]),
+      ])
+    }
   },
 })
