@@ -73,6 +73,7 @@ export function loadVendorScript(kind: VendorScript, waitMs = VENDOR_WAIT_MS): P
     const finish = (values: VendorValues) => {
       window.removeEventListener('message', onMessage)
       if (timer !== undefined) clearTimeout(timer)
+      timer = undefined
       frame.remove()
       resolve(values)
     }
@@ -84,8 +85,16 @@ export function loadVendorScript(kind: VendorScript, waitMs = VENDOR_WAIT_MS): P
     window.addEventListener('message', onMessage)
     timer = setTimeout(() => finish({}), waitMs)
     frame.srcdoc = frameDocument(freshAddress(vendorScripts[kind]))
-    document.body.appendChild(frame)
+    // A frame costs a while to set up: the screen that asks for it is painted first.
+    afterPaint(() => {
+      if (timer !== undefined) document.body.appendChild(frame)
+    })
   })
+}
+
+/** Runs `job` once the next frame has been painted. */
+function afterPaint(job: () => void): void {
+  requestAnimationFrame(() => setTimeout(job, 0))
 }
 
 if (import.meta.env.VITE_E2E) {
