@@ -3,6 +3,7 @@
 // the home screen takes it over (or, for any later home window, sends its own).
 import { ajax } from '@/common/ajax'
 import { webRoot } from '@/common/config'
+import { largeText } from '@/runtime/textSize'
 
 let early: Promise<unknown> | null = null
 
@@ -30,7 +31,9 @@ export function takeNewsRequest(): Promise<unknown> {
 
 /**
  * What the page's first frame draws before any of the app's code has run (index.html reads it):
- * the news as last shown, and whether the role shortcuts stood above them. It is in the web
+ * the news as last shown, whether the role shortcuts stood above them, how tall what stands above
+ * the news was drawn, and whether the system's text was large (titles then show whole, as the home
+ * screen shows them): so the first frame puts the news where the home screen will. It is in the web
  * view's own storage on every platform, since the first frame cannot wait for the native one;
  * it holds nothing but public news.
  */
@@ -42,9 +45,17 @@ export interface FirstFrameNews {
   thumb: string
 }
 
-export function rememberFirstFrame(news: readonly FirstFrameNews[], roles: boolean): void {
+/** The heights in px of the banner, the shortcut cards and the role cards as the home screen drew them. */
+export interface FirstFrameHeights {
+  banner: number
+  grid: number
+  roles: number
+}
+
+export function rememberFirstFrame(news: readonly FirstFrameNews[], roles: boolean, heights?: FirstFrameHeights): void {
   try {
-    const value = JSON.stringify({ roles, news: news.slice(0, 8).map((n) => ({ t: n.title, g: n.tag, p: n.thumb })) })
+    const h = heights && { b: heights.banner, g: heights.grid, r: heights.roles }
+    const value = JSON.stringify({ roles, large: largeText.value, h, news: news.slice(0, 8).map((n) => ({ t: n.title, g: n.tag, p: n.thumb })) })
     window.localStorage.setItem(FIRST_FRAME_KEY, value)
   } catch {
     // A full storage only means a plainer first frame next time.
