@@ -14,14 +14,23 @@ export async function keptKey(app: App, path: string): Promise<string> {
   return key!
 }
 
-/** Changes the kept answer under `key` as `edit` says (to tell a kept answer from a fresh one). */
-export async function editKept(app: App, key: string, edit: { from: string; to: string }): Promise<void> {
-  await app.page.evaluate(
-    ([k, from, to]) => {
-      const v = localStorage.getItem(k)
-      if (v) localStorage.setItem(k, v.split(from).join(to))
+/**
+ * Changes the kept answers under `keys` as `edit` says (to tell a kept answer from a fresh one),
+ * once each holds the text to change, on the next start, before any of the app's code runs: the
+ * app, still up, may write them again meanwhile.
+ */
+export async function editKeptOnNextStart(app: App, keys: string[], edit: { from: string; to: string }): Promise<void> {
+  for (const key of keys) await expect.poll(() => app.page.evaluate((k) => localStorage.getItem(k) ?? '', key)).toContain(edit.from)
+  await app.page.addInitScript(
+    ([ks, from, to]) => {
+      if (sessionStorage.getItem('__keptEdited')) return
+      sessionStorage.setItem('__keptEdited', '1')
+      for (const k of ks) {
+        const v = localStorage.getItem(k)
+        if (v) localStorage.setItem(k, v.split(from).join(to))
+      }
     },
-    [key, edit.from, edit.to] as const,
+    [keys, edit.from, edit.to] as const,
   )
 }
 

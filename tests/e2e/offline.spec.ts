@@ -1,5 +1,6 @@
 import { test, expect, accounts, type App } from './fixtures'
-import { editKept, keptKey, platformRequests, reconnect, restart, startOffline } from './offline.helpers'
+import { editKeptOnNextStart, keptKey, platformRequests, reconnect, restart, startOffline } from './offline.helpers'
+import { systemTextSize } from './layout.helpers'
 
 const NEWS = '/platform/zsdt/queryArticleIndexList'
 
@@ -9,12 +10,19 @@ test.describe('the home screen from its last answers', () => {
     const home = app.window('index')
     const first = (await home.locator('.home__news-title').first().innerText()).trim()
     // Mark the kept copy, so that it can be told from the server's answer.
-    await editKept(app, await keptKey(app, 'queryArticleIndexList'), { from: first, to: '昨日要闻' })
-    await editKept(app, 'kept-first-frame', { from: first, to: '昨日要闻' })
+    await editKeptOnNextStart(app, [await keptKey(app, 'queryArticleIndexList'), 'kept-first-frame'], { from: first, to: '昨日要闻' })
 
     await app.server.fault(NEWS, 'slow', { delay: 2500, times: 1 })
+    // The app's code is held back until the first frame has been read: once up, the app removes it.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await app.page.route('**/*.js', async (route) => {
+      await held
+      await route.continue()
+    })
     await app.page.reload({ waitUntil: 'commit' })
     await expect(app.page.locator('#boot .b-title').first()).toHaveText('昨日要闻')
+    release()
     await expect(home.locator('.home__news-title').first()).toHaveText('昨日要闻')
     await expect(home.getByTestId('kept-note')).toContainText(/更新于 \d+月\d+日 \d\d:\d\d/)
     await expect(app.page.getByTestId('waiting')).toHaveCount(0)
@@ -43,40 +51,43 @@ async function openFirstArticle(app: App): Promise<void> {
   await app.expectCurrent('planningDetails')
 }
 
-test('the kept news of the first frame hand over to the home screen without a jump', async ({ app }) => {
-  const page = app.page
-  await app.start()
-  await expect(app.window('index').locator('.home__news-item').first()).toBeVisible()
-  // Hold the scripts back so that the page's own first frame can be measured.
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route('**/*.js', async (route) => {
-    await held
-    await route.continue()
-  })
-  await page.reload({ waitUntil: 'commit' })
-  await expect(page.locator('#boot .b-item').first()).toBeAttached()
-  const boxOf = (sel: string) =>
-    page.locator(sel).first().evaluate((e) => {
-      const r = e.getBoundingClientRect()
-      return { x: r.x, y: r.y, width: r.width, height: r.height }
+for (const text of [1, 2]) {
+  test(`the kept news of the first frame hand over to the home screen without a jump (system text ${text * 100} %)`, async ({ app }) => {
+    const page = app.page
+    if (text !== 1) await systemTextSize(page, text)
+    await app.start()
+    await expect(app.window('index').locator('.home__news-item').first()).toBeVisible()
+    // Hold the scripts back so that the page's own first frame can be measured.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/*.js', async (route) => {
+      await held
+      await route.continue()
     })
-  const pairs = [
-    ['#boot .b-roles', '[data-page="index"] .home__roles'],
-    ['#boot .b-news', '[data-page="index"] .home__news'],
-    ['#boot .b-item', '[data-page="index"] .home__news-item'],
-    ['#boot .b-title', '[data-page="index"] .home__news-title'],
-  ] as const
-  const first = await Promise.all(pairs.map(([boot]) => boxOf(boot)))
-  const texts = await page.locator('#boot .b-title').allInnerTexts()
-  release()
-  await expect(page.locator('#boot')).toHaveCount(0)
-  // Where each stands (the news section's height follows the list, which the first frame draws in part only).
-  const place = (b: { x: number; y: number; width: number }) => ({ x: b.x, y: b.y, width: b.width })
-  for (const [i, [, real]] of pairs.entries()) expect(place(await boxOf(real)), real).toEqual(place(first[i]))
-  expect(await boxOf(pairs[2][1])).toEqual(first[2])
-  expect((await app.window('index').locator('.home__news-title').allInnerTexts()).slice(0, texts.length)).toEqual(texts)
-})
+    await page.reload({ waitUntil: 'commit' })
+    await expect(page.locator('#boot .b-item').first()).toBeAttached()
+    const boxOf = (sel: string) =>
+      page.locator(sel).first().evaluate((e) => {
+        const r = e.getBoundingClientRect()
+        return { x: r.x, y: r.y, width: r.width, height: r.height }
+      })
+    const pairs = [
+      ['#boot .b-roles', '[data-page="index"] .home__roles'],
+      ['#boot .b-news', '[data-page="index"] .home__news'],
+      ['#boot .b-item', '[data-page="index"] .home__news-item'],
+      ['#boot .b-title', '[data-page="index"] .home__news-title'],
+    ] as const
+    const first = await Promise.all(pairs.map(([boot]) => boxOf(boot)))
+    const texts = await page.locator('#boot .b-title').allInnerTexts()
+    release()
+    await expect(page.locator('#boot')).toHaveCount(0)
+    // Where each stands (the news section's height follows the list, which the first frame draws in part only).
+    const place = (b: { x: number; y: number; width: number }) => ({ x: b.x, y: b.y, width: b.width })
+    for (const [i, [, real]] of pairs.entries()) expect(place(await boxOf(real)), real).toEqual(place(first[i]))
+    expect(await boxOf(pairs[2][1])).toEqual(first[2])
+    expect((await app.window('index').locator('.home__news-title').allInnerTexts()).slice(0, texts.length)).toEqual(texts)
+  })
+}
 
 test.describe('without the servers', () => {
   test('with the servers down the kept screens show, each saying how old it is, with 重试', async ({ app }) => {
