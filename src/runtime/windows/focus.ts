@@ -107,15 +107,11 @@ function isolate(el: HTMLElement): (() => void)[] {
     for (const sib of node.parentElement.children) {
       if (sib === node || !(sib instanceof HTMLElement) || sib.matches('script, style')) continue
       if (sib.matches(MASK)) {
-        // A tap on the mask still closes the pop-up: it leaves the reader's and the keyboard's way only.
-        const had = [sib.getAttribute('role'), sib.getAttribute('tabindex'), sib.getAttribute('aria-hidden')] as const
+        // A tap on the mask still closes the pop-up; for the keyboard and a reader Escape does,
+        // and the mask is no unnamed button in their way.
         sib.removeAttribute('role')
         sib.setAttribute('tabindex', '-1')
         sib.setAttribute('aria-hidden', 'true')
-        undo.push(() => {
-          const names = ['role', 'tabindex', 'aria-hidden']
-          names.forEach((n, i) => (had[i] === null ? sib.removeAttribute(n) : sib.setAttribute(n, had[i])))
-        })
       } else if (!sib.inert) {
         sib.inert = true
         undo.push(() => (sib.inert = false))
@@ -127,6 +123,7 @@ function isolate(el: HTMLElement): (() => void)[] {
 
 function enter(layer: Layer, el: HTMLElement): void {
   layer.el = el
+  el.inert = false
   layer.undo = isolate(el)
   const first = el.querySelector<HTMLElement>('[data-autofocus]') ?? tabbables(el).find((c) => c !== el) ?? el
   focusOn(first)
@@ -163,6 +160,8 @@ function closed(entry: unknown): void {
   // Layers opened after this one and still up stay isolated.
   for (const above of layers.slice(i)) if (above.el) above.undo.push(...isolate(above.el))
   if (!layer.el) return
+  // While it fades out, the pop-up is out of the keyboard's reach; it is taken in again on opening.
+  layer.el.inert = true
   const hadFocus = layer.el.contains(document.activeElement) || document.activeElement === document.body || !document.activeElement
   afterRender(() => {
     // A choice that opened a window leaves the focus to that window; a pop-up on top keeps it.
