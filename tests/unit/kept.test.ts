@@ -103,7 +103,7 @@ describe("an account's kept answers", () => {
     storeSignIn('leader2', 'code', '1', '1')
     expect(recall('account', '/stats', { m: 1 }, read)).toBeNull()
     const late = keep('account', '/stats', { m: 1 }, { rows: [3] })
-    signOut()
+    void signOut()
     await late
     expect(Object.keys(localStorage).some((k) => k.includes('/stats'))).toBe(false)
     expect(recall('public', '/news', null, read)?.value).toEqual({ rows: [2] })

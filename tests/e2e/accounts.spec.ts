@@ -1,0 +1,156 @@
+// One phone, several users: nothing of one account reaches the next, and signing out ends the
+// platform session itself.
+import type { Request } from '@playwright/test'
+import { test, expect, accounts, type Account, type App } from './fixtures'
+
+/** A second account of each kind (server/modules/20-accounts.ts). */
+const others = {
+  leader: { user: 'zhaoguohua', password: 'lc2024gx', kind: 'gov', role: '2' },
+  enterprise: { user: '91510100MA62000002', password: 'qiye456', kind: 'gov', role: '6' },
+  personal: { user: '13900139000', password: 'geren456', kind: 'personal', role: '8' },
+} satisfies Record<string, Account>
+
+const NAMES: Record<string, string> = {
+  [accounts.enterprise.user]: '岚川智能装备制造有限公司',
+  [others.enterprise.user]: '岚川云台电子科技股份有限公司',
+}
+
+const samePath = (url: string, path: string) => new URL(url).pathname.replace(/\/{2,}/g, '/').endsWith(path)
+
+/** The platform session cookie the page holds now. */
+async function sessionCookie(app: App): Promise<string | undefined> {
+  return (await app.page.context().cookies()).find((c) => c.name === 'LCSID')?.value
+}
+
+/** What the page's own request to the centre's information call answers now. */
+async function infoFromPage(app: App): Promise<unknown> {
+  return app.page.evaluate(async (url) => {
+    const res = await fetch(url, { method: 'POST', credentials: 'include', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'orgCode=' })
+    return res.json()
+  }, app.server.url + 'platform//appenterprise/info')
+}
+
+/** Requests sent from now on that carry the cookie `sid`. */
+function carrying(app: App, sid: string): Request[] {
+  const seen: Request[] = []
+  app.page.on('request', (r) => {
+    void r.allHeaders().then((h) => {
+      if ('cookie' in h && h.cookie.includes(sid)) seen.push(r)
+    })
+  })
+  return seen
+}
+
+async function signOutFromCentre(app: App): Promise<void> {
+  await app.tab('登录')
+  await app.expectCurrent('user')
+  await app.tap('退出登陆')
+  await app.alert('退出成功')
+  await app.expectCurrent('index')
+}
+
+const accountWindows = (app: App) => app.page.locator('[data-page^="enterprise/"], [data-page^="leader/"], [data-page="user"]')
+
+for (const acc of [accounts.enterprise, others.enterprise]) {
+  test(`"退出登陆" of ${acc.user} ends the platform session and closes its windows`, async ({ app }) => {
+    await app.start()
+    await app.signIn(acc)
+    await app.expectCurrent('enterprise/managerCenter')
+    await expect(app.current.getByText(NAMES[acc.user])).toBeVisible()
+    const sid = (await sessionCookie(app))!
+    expect(sid).toBeTruthy()
+    // A failed list gives the tab bar above the centre, whose fourth tab is the user centre.
+    await app.server.fault('/platform/appProduct/getProductInfo', 'fail', { times: 1 })
+    await app.tap('产品信息')
+    await expect(app.current).toHaveAttribute('data-page', /^(main|index)$/)
+    const sent = carrying(app, sid)
+    await signOutFromCentre(app)
+    await expect(accountWindows(app)).toHaveCount(0)
+    expect(await app.storage('userToken')).toBeNull()
+    // The page's own request now has no enterprise behind it.
+    expect(await infoFromPage(app)).toMatchObject({ state: 0 })
+    // A guest's registration opens registration, not the old centre under the same window id.
+    await app.tab('登录')
+    await app.expectCurrent('login')
+    await app.tap('注 册')
+    await app.expectCurrent('reglist')
+    expect(sent.filter((r) => !samePath(r.url(), '/system_logout_app')).map((r) => r.url())).toEqual([])
+  })
+}
+
+test('"注销" on the home menu ends the session before anything else is asked', async ({ app }) => {
+  await app.startSignedIn(others.leader)
+  const sid = (await sessionCookie(app))!
+  const sent = carrying(app, sid)
+  await app.current.getByRole('button', { name: '菜单' }).tap()
+  await app.page.getByText('注销', { exact: true }).tap()
+  await app.expectCurrent('login')
+  await expect.poll(() => sessionCookie(app)).toBeUndefined()
+  expect(sent.filter((r) => !samePath(r.url(), '/system_logout_app')).map((r) => r.url())).toEqual([])
+})
+
+test('enterprise B signing in after A is shown its own centre, not A\'s', async ({ app }) => {
+  await app.start()
+  await app.signIn(accounts.enterprise)
+  await expect(app.current.getByText(NAMES[accounts.enterprise.user])).toBeVisible()
+  await app.server.fault('/platform/appProduct/getProductInfo', 'fail', { times: 1 })
+  await app.tap('产品信息')
+  await expect(app.current).toHaveAttribute('data-page', /^(main|index)$/)
+  await signOutFromCentre(app)
+  await app.signIn(others.enterprise)
+  await app.expectCurrent('enterprise/managerCenter')
+  await expect(app.current.getByText(NAMES[others.enterprise.user])).toBeVisible()
+  await expect(app.page.getByText(NAMES[accounts.enterprise.user])).toHaveCount(0)
+})
+
+test('a form whose session ended closes when another enterprise signs in on the sign-in screen above it', async ({ app }) => {
+  await app.start()
+  await app.signIn(accounts.enterprise)
+  await app.expectCurrent('enterprise/managerCenter')
+  await app.tap('我的求助')
+  await app.expectCurrent('enterprise/myHelpList')
+  await app.current.getByRole('button', { name: '添加' }).tap()
+  await app.expectCurrent('enterprise/addmyHelp')
+  await app.fill('请输入求助标题', '甲企业未保存的求助')
+  await app.fill('请输入您的联系电话', '0816-1234567')
+  await app.fill('请输入您的通讯地址', '岚川市高新区')
+  await app.fill('请输入您的电子邮件', 'a@example.com')
+  await app.fill('请描述求助内容', '甲企业的内容')
+  // The platform session ends meanwhile, and its renewal is refused: the sign-in screen opens above the form.
+  await app.page.evaluate((url) => fetch(url, { method: 'POST', credentials: 'include' }), app.server.url + 'platform//system_logout_app')
+  await app.server.fault('/platform/system_login_app', 'malformed', { body: '{"result":"fail","msg":"用户名或密码错误"}', times: 1 })
+  await app.tap('确定发布')
+  await app.expectCurrent('login')
+  await app.fill('请输入账号', others.enterprise.user)
+  await app.fill('请输入密码', others.enterprise.password)
+  await app.tap('登 录')
+  await app.expectCurrent('enterprise/managerCenter')
+  await expect(app.current.getByText(NAMES[others.enterprise.user])).toBeVisible()
+  await expect(app.page.locator('[data-page="enterprise/addmyHelp"], [data-page="enterprise/myHelpList"]')).toHaveCount(0)
+  await expect(app.page.getByPlaceholder('请输入求助标题')).toHaveCount(0)
+  await app.tap('我的求助')
+  await app.expectCurrent('enterprise/myHelpList')
+  await expect(app.current.locator('.prl__item, .record-empty').first()).toBeVisible()
+  await expect(app.current.getByText('甲企业未保存的求助')).toHaveCount(0)
+})
+
+for (const [first, second] of [
+  [accounts.personal, others.personal],
+  [others.personal, accounts.personal],
+]) {
+  test(`personal user ${second.user} after ${first.user} sees only its own user centre`, async ({ app }) => {
+    await app.start()
+    await app.signIn(first)
+    await app.alert('登录成功！')
+    await app.expectCurrent('user')
+    await expect(app.current.getByTestId('user-name')).toHaveText(first.user)
+    await app.tap('退出登陆')
+    await app.alert('退出成功')
+    await expect(app.page.locator('[data-page="user"]')).toHaveCount(0)
+    await app.signIn(second)
+    await app.alert('登录成功！')
+    await app.expectCurrent('user')
+    await expect(app.page.locator('[data-page="user"]')).toHaveCount(1)
+    await expect(app.current.getByTestId('user-name')).toHaveText(second.user)
+  })
+}
