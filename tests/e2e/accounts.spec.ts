@@ -1,6 +1,6 @@
 // One phone, several users: nothing of one account reaches the next, and signing out ends the
 // platform session itself.
-import type { Request } from '@playwright/test'
+import type { Request, Route } from '@playwright/test'
 import { test, expect, accounts, type Account, type App } from './fixtures'
 
 /** A second account of each kind (server/modules/20-accounts.ts). */
@@ -41,6 +41,11 @@ function carrying(app: App, sid: string): Request[] {
   return seen
 }
 
+/** The calls to the servers among `sent`, the sign-out call itself left out (the demo's screens share its origin). */
+function serverCalls(sent: Request[]): string[] {
+  return sent.map((r) => r.url()).filter((u) => /\/(platform|hall)\//.test(u) && !samePath(u, '/system_logout_app'))
+}
+
 async function signOutFromCentre(app: App): Promise<void> {
   await app.tab('登录')
   await app.expectCurrent('user')
@@ -74,7 +79,7 @@ for (const acc of [accounts.enterprise, others.enterprise]) {
     await app.expectCurrent('login')
     await app.tap('注 册')
     await app.expectCurrent('reglist')
-    expect(sent.filter((r) => !samePath(r.url(), '/system_logout_app')).map((r) => r.url())).toEqual([])
+    expect(serverCalls(sent)).toEqual([])
   })
 }
 
@@ -86,7 +91,7 @@ test('"注销" on the home menu ends the session before anything else is asked',
   await app.page.getByText('注销', { exact: true }).tap()
   await app.expectCurrent('login')
   await expect.poll(() => sessionCookie(app)).toBeUndefined()
-  expect(sent.filter((r) => !samePath(r.url(), '/system_logout_app')).map((r) => r.url())).toEqual([])
+  expect(serverCalls(sent)).toEqual([])
 })
 
 test('enterprise B signing in after A is shown its own centre, not A\'s', async ({ app }) => {
@@ -154,3 +159,47 @@ for (const [first, second] of [
     await expect(app.current.getByTestId('user-name')).toHaveText(second.user)
   })
 }
+
+test("a leader's answer held back across the switch to another leader is neither kept nor shown for the second", async ({ app }) => {
+  const enterprises = '/datafill/enterprise/informationStatistics'
+  const projects = '/datafill/project/informationStatistics'
+  // The first leader's enterprise counters, and the second leader's project counters, are held back.
+  const held: { first?: Route; second?: Route } = {}
+  let second = false
+  await app.page.route(
+    (u) => samePath(u.href, enterprises) || samePath(u.href, projects),
+    (r) => {
+      const path = r.request().url()
+      if (!held.first && samePath(path, enterprises)) held.first = r
+      else if (second && !held.second && samePath(path, projects)) held.second = r
+      else void r.continue()
+    },
+  )
+  await app.start()
+  await app.signIn(accounts.leader)
+  await app.expectCurrent('leader/leader')
+  await expect.poll(() => !!held.first).toBe(true)
+  await app.back()
+  await app.expectCurrent('index')
+  await app.current.getByRole('button', { name: '菜单' }).tap()
+  await app.page.getByText('注销', { exact: true }).tap()
+  await app.expectCurrent('login')
+  second = true
+  await app.fill('请输入账号', others.leader.user)
+  await app.fill('请输入密码', others.leader.password)
+  await app.tap('登 录')
+  await app.expectCurrent('leader/leader')
+  const kept = () => app.page.evaluate(() => Object.entries(localStorage).map(([k, v]) => k + ' ' + v))
+  // The second leader's own counters are kept; then the first leader's answer arrives.
+  await expect.poll(async () => (await kept()).some((e) => e.startsWith(`account:${others.leader.user}:`) && e.includes(enterprises))).toBe(true)
+  await expect.poll(() => !!held.second).toBe(true)
+  const late = app.page.waitForResponse((r) => samePath(r.url(), enterprises))
+  await held.first!.fulfill({ json: { state: 1, result: { messagePassSum: 777777, currentMonthCountByMessagePass: 777777 } } })
+  await late
+  // Answers are kept in the order they arrive: once the next one is kept, the late one would have been.
+  await held.second!.fulfill({ json: { state: 1, result: { sumProject: 4321, currentAuditProject: 5 } } })
+  await expect.poll(async () => (await kept()).some((e) => e.includes('4321'))).toBe(true)
+  expect((await kept()).filter((e) => e.includes('777777'))).toEqual([])
+  await expect(app.current.getByText('4321', { exact: true })).toBeVisible()
+  await expect(app.page.getByText('777777')).toHaveCount(0)
+})
