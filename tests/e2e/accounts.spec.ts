@@ -112,6 +112,8 @@ test('a form whose session ended closes when another enterprise signs in on the 
   await app.start()
   await app.signIn(accounts.enterprise)
   await app.expectCurrent('enterprise/managerCenter')
+  // The sign-in window closes itself a second after the sign-in.
+  await expect(app.page.locator('[data-page="login"]')).toHaveCount(0)
   await app.tap('我的求助')
   await app.expectCurrent('enterprise/myHelpList')
   await app.current.getByRole('button', { name: '添加' }).tap()
@@ -202,4 +204,86 @@ test("a leader's answer held back across the switch to another leader is neither
   expect((await kept()).filter((e) => e.includes('777777'))).toEqual([])
   await expect(app.current.getByText('4321', { exact: true })).toBeVisible()
   await expect(app.page.getByText('777777')).toHaveCount(0)
+})
+
+/* ---------- an ended platform session ---------- */
+
+/** Ends the platform session behind the app's back, as a server does when it expires; the stored record stays. */
+async function endSession(app: App): Promise<void> {
+  await app.page.evaluate((url) => fetch(url, { method: 'POST', credentials: 'include' }), app.server.url + 'platform//system_logout_app')
+}
+
+/** How many requests went to each path from now on. */
+function countCalls(app: App, ...paths: string[]): Record<string, number> {
+  const n = Object.fromEntries(paths.map((p) => [p, 0]))
+  app.page.on('request', (r) => {
+    for (const p of paths) if (samePath(r.url(), p)) n[p] += 1
+  })
+  return n
+}
+
+async function firstProjectId(app: App): Promise<string> {
+  const res = await app.page.request.post(app.server.url + 'platform//appProject/qureyByeid', { form: { eid: '1000' } })
+  return String(((await res.json()) as { result: { id: number }[] }).result[0].id)
+}
+
+const LISTS: { page: string; id: string; call: string; shows: string; project?: boolean }[] = [
+  { page: 'enterprise/managerCenter', id: '1', call: '/appenterprise/info', shows: '.mc__name:not(.mc__name--waiting)' },
+  { page: 'enterprise/serviceRequestList', id: 'serviceRequestList', call: '/requirement/getListDate', shows: '.prl__item, .record-empty' },
+  { page: 'enterprise/myHelpList', id: 'myHelpList', call: '/appeal/getListDate', shows: '.prl__item, .record-empty' },
+  { page: 'enterprise/enterpriseProduct', id: 'enterpriseProduct', call: '/appProduct/getProductInfo', shows: '.ep__row' },
+  { page: 'enterprise/projectOperation', id: 'projectOperation', call: '/appProject/qureyByeid', shows: '.po__row' },
+  { page: 'enterprise/ProjectProgress', id: 'ProjectProgress', call: '/appenterprise/findGraph', shows: '.pp__row, .record-empty', project: true },
+  { page: 'enterprise/enterpriseOperation', id: 'enterpriseOperation', call: '/appenterprise/queryOpera', shows: '.op__card canvas, .op__note' },
+]
+
+LISTS.forEach((l, i) => {
+  const acc = i % 2 ? others.enterprise : accounts.enterprise
+  test(`${l.page} of ${acc.user} renews an ended session and asks again once`, async ({ app }) => {
+    await app.startSignedIn(acc)
+    const extras = l.project ? { projectId: await firstProjectId(app) } : {}
+    await endSession(app)
+    const n = countCalls(app, l.call, '/system_login_app')
+    await app.open(l.page, l.id, extras)
+    await app.expectCurrent(l.page)
+    await expect(app.current.locator(l.shows).first()).toBeVisible()
+    await expect(app.current.getByText('服务器忙，请稍后再试。')).toHaveCount(0)
+    expect(n).toEqual({ [l.call]: 2, '/system_login_app': 1 })
+    await expect(app.page.locator('[data-window-id="main"]')).toHaveCount(0)
+    await expect(app.page.locator('[data-page="login"]')).toHaveCount(0)
+  })
+})
+
+test('a list whose session cannot be renewed offers the sign-in, not the tab bar', async ({ app }) => {
+  await app.startSignedIn(accounts.enterprise)
+  await endSession(app)
+  await app.server.fault('/platform/system_login_app', 'malformed', { body: '{"result":"fail","msg":"用户名或密码错误"}', times: 1 })
+  await app.open('enterprise/serviceRequestList', 'serviceRequestList')
+  await app.expectCurrent('login')
+  await expect(app.page.locator('[data-window-id="main"]')).toHaveCount(0)
+})
+
+const FORMS = [
+  { page: 'enterprise/addEnterpriso', id: 'addEnterpriso', check: '/appenterprise/cheakYearMonth', fill: { 请输月产值: '5', 请输入月销售额: '6' }, list: 'enterprise/enterpriseOperation' },
+  { page: 'enterprise/addProgress', id: 'addProgress', check: '/datafill/projectProgress/find', fill: { 请输当前月投资额: '7', 请输入形象进度: '主体完工' }, list: 'enterprise/ProjectProgress' },
+]
+
+FORMS.forEach((f, i) => {
+  for (const [j, acc] of [accounts.enterprise, others.enterprise].entries()) {
+    test(`${f.page} of ${acc.user}: an ended session on the month check is renewed with the form kept, and the month asked again`, async ({ app }) => {
+      // A year of its own, whose months nobody has filed (the worker's server is shared).
+      const year = 2041 + i * 2 + j
+      await app.page.clock.setFixedTime(new Date(`${year}-06-10T10:00:00+08:00`))
+      await app.startSignedIn(acc)
+      await app.open(f.page, f.id, f.page.endsWith('Progress') ? { projectId: await firstProjectId(app) } : {})
+      await app.expectCurrent(f.page)
+      for (const [placeholder, value] of Object.entries(f.fill)) await app.fill(placeholder, value)
+      await endSession(app)
+      const n = countCalls(app, f.check, '/system_login_app')
+      await app.tap('保存')
+      // The month was free all along: it is not marked as filed, and the report goes out.
+      await app.expectCurrent(f.list)
+      expect(n).toEqual({ [f.check]: 2, '/system_login_app': 1 })
+    })
+  }
 })
