@@ -270,20 +270,21 @@ const FORMS = [
 
 FORMS.forEach((f, i) => {
   for (const [j, acc] of [accounts.enterprise, others.enterprise].entries()) {
-    test(`${f.page} of ${acc.user}: an ended session on the month check is renewed with the form kept, and the month asked again`, async ({ app }) => {
+    test.describe(`${f.page} of ${acc.user}`, () => {
       // A year of its own, whose months nobody has filed (the worker's server is shared).
-      const year = 2041 + i * 2 + j
-      await app.page.clock.setFixedTime(new Date(`${year}-06-10T10:00:00+08:00`))
-      await app.startSignedIn(acc)
-      await app.open(f.page, f.id, f.page.endsWith('Progress') ? { projectId: await firstProjectId(app) } : {})
-      await app.expectCurrent(f.page)
-      for (const [placeholder, value] of Object.entries(f.fill)) await app.fill(placeholder, value)
-      await endSession(app)
-      const n = countCalls(app, f.check, '/system_login_app')
-      await app.tap('保存')
-      // The month was free all along: it is not marked as filed, and the report goes out.
-      await app.expectCurrent(f.list)
-      expect(n).toEqual({ [f.check]: 2, '/system_login_app': 1 })
+      test.use({ now: `${2041 + i * 2 + j}-06-10T10:00:00+08:00` })
+      test('an ended session on the month check is renewed with the form kept, and the month asked again', async ({ app }) => {
+        await app.startSignedIn(acc)
+        await app.open(f.page, f.id, f.page.endsWith('Progress') ? { projectId: await firstProjectId(app) } : {})
+        await app.expectCurrent(f.page)
+        for (const [placeholder, value] of Object.entries(f.fill)) await app.fill(placeholder, value)
+        await endSession(app)
+        const n = countCalls(app, f.check, '/system_login_app')
+        await app.tap('保存')
+        // The month was free all along: it is not marked as filed, and the report goes out.
+        await app.expectCurrent(f.list)
+        expect(n).toEqual({ [f.check]: 2, '/system_login_app': 1 })
+      })
     })
   }
 })
