@@ -4,7 +4,7 @@
 // only the rows in view.
 import { init } from 'echarts/core'
 import { toast } from '@/runtime/dialogs'
-import { sharePicture } from '@/runtime/share/picture'
+import { shareFile } from '@/runtime/share/picture'
 import type { StatOption } from './charts/types'
 import { breakLine, labelWidth } from './charts/kinds'
 import { monthLabel } from './query'
@@ -15,6 +15,8 @@ export interface PictureMeta {
   period: string
   /** The data source's label ("官方数据", "填报数据"); '' for none. */
   source: string
+  /** Which part of a longer table the picture holds ("第1页，共3页"). */
+  part?: string
 }
 
 export interface Picture {
@@ -33,10 +35,10 @@ export function periodText(start: string, end: string): string {
   return start && end ? `${monthLabel(start)}至${monthLabel(end)}` : monthLabel(start || end)
 }
 
-/** A file name of the title and period, without characters file systems refuse. */
-export function pictureFileName(meta: PictureMeta): string {
+/** A file name of the title and period with `ext`, without characters file systems refuse. */
+export function pictureFileName(meta: PictureMeta, ext = '.png'): string {
   const base = [meta.title, meta.period].filter(Boolean).join('_')
-  return base.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 80) + '.png'
+  return base.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 80) + ext
 }
 
 // Canvas sizes past these are refused or drawn blank by some WebViews.
@@ -68,7 +70,7 @@ interface Band {
 function framed(meta: PictureMeta, bodyW: number, bodyH: number, drawBody: (ctx: CanvasRenderingContext2D, x: number, y: number, texts: string[]) => void): Promise<Picture> {
   const width = Math.max(bodyW + 2 * PAD, 320)
   const inner = width - 2 * PAD
-  const sub = [meta.period && `统计期间：${meta.period}`, meta.source && `数据口径：${meta.source}`].filter(Boolean).join('　')
+  const sub = [meta.period && `统计期间：${meta.period}`, meta.source && `数据口径：${meta.source}`, meta.part].filter(Boolean).join('　')
   const head: Band[] = [
     { lines: wrap(meta.title, inner, 17), size: 17, bold: true, color: TEXT },
     ...(sub ? [{ lines: wrap(sub, inner, 13), size: 13, color: MUTED }] : []),
@@ -196,18 +198,32 @@ export function tablePicture(t: TableInput, meta: PictureMeta): Promise<Picture>
   })
 }
 
-/** Draws the picture and hands it to the share sheet, telling the user what became of it. */
-export function sharePictureOf(make: () => Promise<Picture>, meta: PictureMeta): void {
+/** What the user is told about a made file: saved as a download, no way to share, failed to make. */
+export interface MadeTexts {
+  saved: string
+  unavailable: string
+  failed: string
+}
+
+/** Makes a file and hands it to the share sheet under `fileName`, telling the user what became of it. */
+export function shareMade(make: () => Promise<Blob>, fileName: string, title: string, said: MadeTexts): void {
   void make()
-    .then((pic) => {
-      if (import.meta.env.VITE_E2E) Object.assign(window, { __lcLastPicture: { width: pic.width, height: pic.height, texts: pic.texts, bytes: pic.blob.size } })
-      return sharePicture(pic.blob, pictureFileName(meta), meta.title)
-    })
+    .then((blob) => shareFile(blob, fileName, title))
     .then(
       (outcome) => {
-        if (outcome === 'downloaded') toast('图片已保存')
-        else if (outcome === 'unavailable') toast('此设备无法分享图片')
+        if (outcome === 'downloaded') toast(said.saved)
+        else if (outcome === 'unavailable') toast(said.unavailable)
       },
-      () => toast('图片生成失败'),
+      () => toast(said.failed),
     )
+}
+
+/** Draws the picture and hands it to the share sheet, telling the user what became of it. */
+export function sharePictureOf(make: () => Promise<Picture>, meta: PictureMeta): void {
+  const drawn = () =>
+    make().then((pic) => {
+      if (import.meta.env.VITE_E2E) Object.assign(window, { __lcLastPicture: { width: pic.width, height: pic.height, texts: pic.texts, bytes: pic.blob.size } })
+      return pic.blob
+    })
+  shareMade(drawn, pictureFileName(meta), meta.title, { saved: '图片已保存', unavailable: '此设备无法分享图片', failed: '图片生成失败' })
 }

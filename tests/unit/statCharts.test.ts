@@ -172,15 +172,21 @@ describe('share pie', () => {
     return opt(c).tooltip.formatter({ name: d.name, value: d.value })
   }
 
-  test('shares 20 and 30 show 40.0% and 60.0% of the whole pie', () => {
+  test('shares 20 and 30 show 40.00% and 60.00% of the whole pie', () => {
     const c = sharePie({ slices: [['岚城区', 20], ['东川区', 30]], seriesName: '工业实缴税金占比' })
-    expect(percentOf(c, 0)).toBe('岚城区<br/>工业实缴税金占比: <b>40.0%</b>')
-    expect(percentOf(c, 1)).toBe('东川区<br/>工业实缴税金占比: <b>60.0%</b>')
+    expect(percentOf(c, 0)).toBe('岚城区<br/>工业实缴税金占比: <b>40.00%</b>')
+    expect(percentOf(c, 1)).toBe('东川区<br/>工业实缴税金占比: <b>60.00%</b>')
+  })
+
+  test('a slice of 0.35 % shows 0.35 %, one of 1.15 % shows 1.15 %: the rounding of the table cells', () => {
+    const c = sharePie({ slices: [['a', 0.35], ['b', 1.15], ['c', 98.5]], seriesName: '占比' })
+    expect(percentOf(c, 0)).toContain('<b>0.35%</b>')
+    expect(percentOf(c, 1)).toContain('<b>1.15%</b>')
   })
 
   test('a slice name from the server cannot become markup in the tooltip', () => {
     const c = sharePie({ slices: [['<img src=x onerror=alert(1)>', 1]], seriesName: 'a&b' })
-    expect(percentOf(c, 0)).toBe('&lt;img src=x onerror=alert(1)&gt;<br/>a&amp;b: <b>100.0%</b>')
+    expect(percentOf(c, 0)).toBe('&lt;img src=x onerror=alert(1)&gt;<br/>a&amp;b: <b>100.00%</b>')
   })
 
   test('zero, negative and absent shares draw no area and no label but keep their slice index', () => {
@@ -194,7 +200,7 @@ describe('share pie', () => {
       ['e', 10, true],
     ])
     expect(data[4].key).toBe('id-e')
-    expect(percentOf(c, 4)).toContain('<b>100.0%</b>')
+    expect(percentOf(c, 4)).toContain('<b>100.00%</b>')
     expect(c.categories).toEqual(['a', 'b', 'c', 'd', 'e'])
   })
 
@@ -220,9 +226,12 @@ describe('share pie', () => {
   })
 
   test.each([
-    [1, 3, '33.3'],
-    [2, 3, '66.7'],
-    [1, 0, '0.0'],
+    [1, 3, '33.33'],
+    [2, 3, '66.67'],
+    [1, 0, '0.00'],
+    [0.35, 100, '0.35'],
+    [1.15, 100, '1.15'],
+    [0.005, 1, '0.50'],
   ])('slicePercent(%d, %d) is %s', (v, total, want) => expect(slicePercent(v, total)).toBe(want))
 })
 

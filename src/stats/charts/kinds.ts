@@ -2,7 +2,7 @@
 // The app sets no series colours of its own; the kit's default sequence is repeated here only
 // to colour the text of the growth axes like the series drawn on them.
 import type { ChartOption, StatOption, TapMode } from './types'
-import { round2 } from '../query'
+import { fixed2, round2 } from '../query'
 
 /** The chart kit's default series colours, in order. */
 export const DEFAULT_COLORS = ['#5070dd', '#b6d634', '#505372', '#ff994d', '#0ca8df', '#ffd10a', '#fb628b', '#785db0', '#3fbe95'] as const
@@ -377,14 +377,17 @@ export interface SharePieInput {
   title?: string
   /** Show a tapped slice pulled out (all but the county screen). Default true. */
   selectOnTap?: boolean
-  /** The kit's own tooltip instead of "series: <b>40.0%</b>" (leading industry). */
+  /** The kit's own tooltip instead of "series: <b>40.00%</b>" (leading industry). */
   kitTooltip?: boolean
   tappable?: boolean
 }
 
-/** A slice's part of the whole pie in percent with one decimal, as the tooltip shows it. */
+/**
+ * A slice's part of the whole pie in percent, with two decimals rounded like every cell of the
+ * tables (0.35 stays 0.35, 1.15 stays 1.15: binary floats would round both down).
+ */
 export function slicePercent(value: number, total: number): string {
-  return (total > 0 ? (value / total) * 100 : 0).toFixed(1)
+  return fixed2(total > 0 ? (value / total) * 100 : 0)
 }
 
 const NO_LABEL = { label: { show: false }, labelLine: { show: false } }
