@@ -29,7 +29,7 @@ export function sheetValue(text: string): SheetCell {
   if (t === '' || t === '-') return null
   const m = NUMBER.exec(t)
   if (!m) return { value: t, type: String }
-  const decimals = m[2]?.length ?? 0
+  const decimals = m[2] ? m[2].length : 0
   return { value: Number(m[1]), type: Number, ...(decimals ? { format: '0.' + '0'.repeat(decimals) } : {}) }
 }
 
@@ -43,7 +43,7 @@ function headerOf(h: string, j: number, cells: string[][]): string {
 const text = (value: string, bold = false): SheetCell => ({ value, type: String, ...(bold ? { fontWeight: 'bold' as const } : {}) })
 
 /** The sheet's rows: title, period, source and the app's name, a blank row, the header row, the rows. */
-export function sheetRows(t: SheetTable, meta: PictureMeta): SheetCell[][] {
+function sheetRows(t: SheetTable, meta: PictureMeta): SheetCell[][] {
   const lead: SheetCell[][] = [
     [text(meta.title, true)],
     ...(meta.period ? [[text(`统计期间：${meta.period}`)]] : []),
