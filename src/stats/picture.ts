@@ -6,7 +6,7 @@ import { init } from 'echarts/core'
 import { toast } from '@/runtime/dialogs'
 import { shareFile } from '@/runtime/share/picture'
 import type { StatOption } from './charts/types'
-import { breakLine, labelWidth } from './charts/kinds'
+import { DEFAULT_COLORS, breakLine, labelWidth } from './charts/kinds'
 import { monthLabel } from './query'
 
 export interface PictureMeta {
@@ -127,7 +127,7 @@ export function chartPicture(charts: { option: StatOption; height: number }[], m
       const host = document.createElement('div')
       const chart = init(host, undefined, { renderer: 'canvas', width: w, height: heights[i], devicePixelRatio: 2 })
       try {
-        chart.setOption({ ...c.option.option, animation: false })
+        chart.setOption({ color: [...DEFAULT_COLORS], ...c.option.option, animation: false })
         ctx.drawImage(chart.renderToCanvas({ backgroundColor: '#fff', pixelRatio: 2 }), x, y, w, heights[i])
       } finally {
         chart.dispose()
