@@ -478,7 +478,7 @@ const RANKING_PLOT = 230
  * below the lowest value that its label stands inside the plot, clear of the names beside it;
  * rounded down to a tick of the axis. Undefined (the kit's own) without negative values.
  */
-export function negativeRoom(values: readonly Num[], plot = RANKING_PLOT): number | undefined {
+function negativeRoom(values: readonly Num[], plot = RANKING_PLOT): number | undefined {
   const list = points(values).filter((v): v is number => v !== null)
   const low = Math.min(0, ...list)
   if (low >= 0) return undefined
