@@ -186,3 +186,20 @@ test('the county table as a spreadsheet: every row, its figures the numbers the 
   const want = firstRow.map((t) => (t === '-' ? null : Number(t.replace('%', ''))))
   expect(body[0].slice(1, 1 + want.length)).toEqual(want)
 })
+
+test('the picture of the wide county table comes in pages at most twice as wide as high, each header unit whole', async ({ app, page }) => {
+  await shareSheetTakesFiles(page)
+  await startLeader(app)
+  await app.open('leader/newCountryIndustry', 'newCountryIndustry')
+  const screen = app.current
+  await expect(screen.locator('[role=table]')).toBeVisible()
+  await screen.getByRole('button', { name: '分享图片：统计表' }).tap()
+  await expect.poll(() => lastPicture(page)).not.toBeNull()
+  const drawn = (await lastPicture(page)) as Drawn & { pages: { width: number; height: number }[] }
+  expect(drawn.pages.length).toBeGreaterThan(1)
+  for (const p of drawn.pages) expect(p.width / p.height).toBeLessThanOrEqual(2)
+  expect(drawn.texts.filter((t) => /^\)/.test(t))).toEqual([])
+  // every row's name on every page
+  const names = await screen.locator('[role=rowheader]').allTextContents()
+  expect(drawn.texts.filter((t) => t === names[1])).toHaveLength(drawn.pages.length)
+})
