@@ -167,7 +167,7 @@ export function pictureOption(option: ChartOption, width: number): { option: Cha
     const data = s.type === 'bar' && Array.isArray(s.data) ? (s.data as unknown[]).map((v) => (typeof v === 'number' && v < 0 ? { value: v, label: { position: horizontal ? 'left' : 'bottom' } } : v)) : s.data
     return { ...s, data, label, labelLayout: { hideOverlap: true } }
   })
-  return { option: o as ChartOption, extra }
+  return { option: o, extra }
 }
 
 /**
