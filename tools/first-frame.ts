@@ -127,36 +127,37 @@ export function firstFrame(s: FirstFrameSettings, read: typeof frameNews): void 
   } catch {
     // A spoilt kept frame only means a plainer first frame.
   }
-  if (typeof fetch !== 'function') return
+  if (typeof XMLHttpRequest !== 'function') return
   try {
-    const ctl = typeof AbortController === 'function' ? new AbortController() : null
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        if (ctl) ctl.abort()
-        reject(new Error('timeout'))
-      }, s.timeout)
-    })
-    const sent = fetch(root + s.path, {
-      method: 'POST',
-      credentials: 'include',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: s.body,
-      signal: ctl ? ctl.signal : undefined,
-    }).then(
-      (res) => res.text().then((text) => ({ status: res.status, text, type: res.headers.get('content-type') || '' })),
-      () => Promise.reject(new Error('error')),
-    )
-    const hand: EarlyNews = { answer: Promise.race([sent, limit]) }
-    hand.answer.then(
-      (a) => {
-        clearTimeout(timer)
-        hand.arrived = a
+    // A plain request rather than fetch: its answer comes whole, in one task, so that it is drawn
+    // as soon as the page has a moment, however busy it is with the app's code by then.
+    const x = new XMLHttpRequest()
+    let answered!: (a: EarlyAnswer) => void
+    let failed!: (e: Error) => void
+    const hand: EarlyNews = {
+      answer: new Promise<EarlyAnswer>((resolve, reject) => {
+        answered = resolve
+        failed = reject
+      }),
+    }
+    x.open('POST', root + s.path)
+    x.withCredentials = true
+    x.timeout = s.timeout
+    x.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8')
+    x.addEventListener('load', () => {
+      const a = { status: x.status, text: x.responseText, type: x.getResponseHeader('content-type') || '' }
+      hand.arrived = a
+      try {
         const news = read(a, root)
         if (news && news.length) draw(news)
-      },
-      () => clearTimeout(timer),
-    )
+      } finally {
+        answered(a)
+      }
+    })
+    x.addEventListener('error', () => failed(new Error('error')))
+    x.addEventListener('abort', () => failed(new Error('error')))
+    x.addEventListener('timeout', () => failed(new Error('timeout')))
+    x.send(s.body)
     w.__lcNews = hand
   } catch {
     // The home screen asks by itself.

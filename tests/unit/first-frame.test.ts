@@ -59,101 +59,131 @@ describe('the news request of the first frame', () => {
 })
 
 describe('the first frame', () => {
-  let answer: { resolve: (a: Response) => void; reject: (e: unknown) => void }
-  const fetchMock = vi.fn()
+  /** A request as the page sends it, answered by the test. */
+  class FakeRequest extends EventTarget {
+    static sent: FakeRequest[] = []
+    method = ''
+    url = ''
+    body: unknown = null
+    headers: Record<string, string> = {}
+    withCredentials = false
+    timeout = 0
+    status = 0
+    responseText = ''
+    type = ''
+    open(method: string, url: string) {
+      this.method = method
+      this.url = url
+    }
+    setRequestHeader(k: string, v: string) {
+      this.headers[k] = v
+    }
+    getResponseHeader(k: string) {
+      return k.toLowerCase() === 'content-type' ? this.type : null
+    }
+    send(body: unknown) {
+      this.body = body
+      FakeRequest.sent.push(this)
+    }
+    answer(text: string, status = 200, type = 'application/json;charset=UTF-8') {
+      Object.assign(this, { status, responseText: text, type })
+      this.dispatchEvent(new Event('load'))
+    }
+  }
   type W = Window & { __lcNews?: { answer: Promise<EarlyAnswer>; arrived?: EarlyAnswer } }
+  const request = () => FakeRequest.sent[0]
 
   beforeEach(() => {
-    vi.useFakeTimers()
     document.body.innerHTML = '<div id="boot"><div class="b-banner"></div><div class="b-grid"></div><div id="boot-news"></div></div>'
     localStorage.clear()
-    fetchMock.mockReset()
-    fetchMock.mockImplementation(() => new Promise<Response>((resolve, reject) => (answer = { resolve, reject })))
-    vi.stubGlobal('fetch', fetchMock)
+    FakeRequest.sent = []
+    vi.stubGlobal('XMLHttpRequest', FakeRequest)
   })
   afterEach(() => {
-    vi.useRealTimers()
     vi.unstubAllGlobals()
     delete (window as W).__lcNews
   })
 
   const titles = () => [...document.querySelectorAll('#boot .b-title')].map((e) => e.textContent)
   const run = () => firstFrame(newsSettings(null), frameNews)
-  const answered = (body: string, status = 200) => new Response(body, { status, headers: { 'content-type': 'application/json;charset=UTF-8' } })
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0)
-  }
 
-  test('posts the home screen\'s request as the page is parsed and draws its answer where the home screen will', async () => {
+  test("posts the home screen's request as the page is parsed and draws its answer where the home screen will", async () => {
     run()
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
-    expect(url).toBe(webRoot + 'zsdt/queryArticleIndexList')
-    expect(init).toMatchObject({ method: 'POST', credentials: 'include', body: 'num=20', headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' } })
+    expect(FakeRequest.sent).toHaveLength(1)
+    expect(request()).toMatchObject({
+      method: 'POST',
+      url: webRoot + 'zsdt/queryArticleIndexList',
+      body: 'num=20',
+      withCredentials: true,
+      timeout: 10_000,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    })
     expect(titles()).toEqual([])
-    answer.resolve(answered('{"rows":[{"BASIC_TITLE":"<b>一</b>"},{"BASIC_TITLE":"二","CATEGORY_TITLE":"要闻"}]}'))
-    await settle()
-    // Texts as text; a guest's role cards stand above the news, as on the home screen.
+    request().answer('{"rows":[{"BASIC_TITLE":"<b>一</b>"},{"BASIC_TITLE":"二","CATEGORY_TITLE":"要闻"}]}')
+    // Drawn with the answer, in the same task; texts as text; a guest's role cards above the news.
     expect(titles()).toEqual(['<b>一</b>', '二'])
     expect(document.querySelector('#boot b')).toBeNull()
     expect([...document.querySelectorAll('#boot .b-tag')].map((e) => e.textContent)).toEqual(['综合信息', '要闻'])
     expect(document.querySelector('#boot-news')!.firstElementChild!.className).toBe('b-roles')
-    expect((window as W).__lcNews!.arrived).toMatchObject({ status: 200, type: 'application/json;charset=UTF-8' })
+    const hand = (window as W).__lcNews!
+    expect(hand.arrived).toMatchObject({ status: 200, type: 'application/json;charset=UTF-8' })
+    expect(await hand.answer).toBe(hand.arrived)
   })
 
-  test('draws the kept news at once and the fresh answer in their place; no role cards when there were none', async () => {
-    localStorage.setItem('kept-first-frame', JSON.stringify({ roles: false, large: false, h: { b: 160, g: 190, r: 70 }, news: [{ t: '昨日', g: '要闻', p: '' }] }))
+  test('draws the kept news at once and the fresh answer in their place; no role cards when there were none', () => {
+    localStorage.setItem('kept-first-frame', JSON.stringify({ roles: false, large: false, h: { b: 160, g: 190, r: 70 }, news: [{ t: '昨日', g: '要闻', p: '' }, null, { t: 5 }] }))
     run()
-    expect(titles()).toEqual(['昨日'])
+    expect(titles()).toEqual(['昨日', '', ''])
     expect(document.querySelector<HTMLElement>('#boot .b-banner')!.style.height).toBe('160px')
-    answer.resolve(answered('{"rows":[{"BASIC_TITLE":"今日"}]}'))
-    await settle()
+    request().answer('{"rows":[{"BASIC_TITLE":"今日"}]}')
     expect(titles()).toEqual(['今日'])
     expect(document.querySelectorAll('#boot .b-news')).toHaveLength(1)
     expect(document.querySelector('#boot .b-roles')).toBeNull()
   })
 
   test.each([
-    ['a failure', () => answer.reject(new TypeError('Failed to fetch'))],
-    ['a server error', () => answer.resolve(new Response('<h1>Server Error</h1>', { status: 500 }))],
-    ['a gateway page', () => answer.resolve(new Response('<html>502</html>', { headers: { 'content-type': 'text/html' } }))],
-    ['no items', () => answer.resolve(answered('{"rows":[]}'))],
+    ['a server error', (r: FakeRequest) => r.answer('<h1>Server Error</h1>', 500, 'text/html')],
+    ['a gateway page', (r: FakeRequest) => r.answer('<html>502</html>', 200, 'text/html')],
+    ['an empty body', (r: FakeRequest) => r.answer('', 200, 'text/html')],
+    ['no items', (r: FakeRequest) => r.answer('{"rows":[]}')],
+    ['a failure', (r: FakeRequest) => r.dispatchEvent(new Event('error'))],
   ])('keeps the kept news (or none) after %s', async (_what, give) => {
     localStorage.setItem('kept-first-frame', JSON.stringify({ news: [{ t: '昨日', g: '要闻', p: '' }] }))
     run()
-    give()
-    await settle()
+    const settled = (window as W).__lcNews!.answer.catch(() => undefined)
+    give(request())
+    await settled
     expect(titles()).toEqual(['昨日'])
   })
 
-  test('gives the request up after 10 s', async () => {
+  test.each([
+    ['error', 'error'],
+    ['abort', 'error'],
+    ['timeout', 'timeout'],
+  ])('a request ending in "%s" fails as %s', async (event, kind) => {
     run()
-    const hand = (window as W).__lcNews!
-    const failed = hand.answer.catch((e: unknown) => e)
-    await vi.advanceTimersByTimeAsync(10_000)
-    expect(await failed).toEqual(new Error('timeout'))
-    expect((fetchMock.mock.calls[0] as [string, RequestInit])[1].signal!.aborted).toBe(true)
+    request().dispatchEvent(new Event(event))
+    expect(await (window as W).__lcNews!.answer.catch((e: unknown) => e)).toEqual(new Error(kind))
   })
 
-  test('draws nothing over a home screen that is up already', async () => {
+  test('draws nothing over a home screen that is up already', () => {
     run()
     document.getElementById('boot')!.remove()
-    answer.resolve(answered('{"rows":[{"BASIC_TITLE":"今日"}]}'))
-    await settle()
+    request().answer('{"rows":[{"BASIC_TITLE":"今日"}]}')
     expect(titles()).toEqual([])
   })
 
   test('a spoilt kept frame does not stop the request', () => {
     localStorage.setItem('kept-first-frame', '{"news":[nul')
     run()
-    expect(fetchMock).toHaveBeenCalledTimes(1)
+    expect(FakeRequest.sent).toHaveLength(1)
   })
 
   test('the inline script is the same code, with the settings written in', () => {
     const script = firstFrameScript(newsSettings('https://gy.example.gov.cn/lcgy/'))
     new Function(script)()
-    expect((fetchMock.mock.calls[0] as [string])[0]).toBe('https://gy.example.gov.cn/lcgy/zsdt/queryArticleIndexList')
-    expect(script).not.toMatch(/\beval\b|\bon[a-z]+=/)
+    expect(request().url).toBe('https://gy.example.gov.cn/lcgy/zsdt/queryArticleIndexList')
+    expect(script).not.toMatch(/\beval\b|\bon[a-z]+\s*=/)
   })
 })
 
