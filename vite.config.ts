@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { startupBuild } from './tools/startup-build.ts'
 import { iconGlyphs } from './tools/icon-glyphs.ts'
+import { firstFramePage } from './tools/first-frame.ts'
 
 export default defineConfig({
   base: './',
@@ -14,6 +15,8 @@ export default defineConfig({
     Components({ dts: false, resolvers: [(name) => (name === 'VanNavBar' ? { name: 'default', from: '@/components/header/NavBar' } : undefined), VantResolver()] }),
     // Icon glyphs stay out of the names a screen reader reads.
     iconGlyphs(),
+    // The first frame's script: the news kept and the news asked for before the app's code loads.
+    firstFramePage(),
     // The app inside the Android package is read from local files: nothing to precompress there.
     startupBuild({ precompress: process.env.LC_NATIVE_BUILD !== '1' }),
   ],
