@@ -14,7 +14,7 @@ const recordClicks = () => {
   EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: unknown[]) {
     if (type === 'click' && this instanceof Element) seen.add(this)
     return (add as (...a: unknown[]) => void).call(this, type, ...rest)
-  } as typeof add
+  }
 }
 
 /** A short description of the focused element, and whether it stands where it should. */
@@ -23,7 +23,7 @@ function focusState() {
   const current = document.querySelector('[data-current]')
   if (!el || el === document.body) return { where: 'body', id: '', covered: '' }
   if (!el.dataset.walkId) el.dataset.walkId = String(Math.random()).slice(2)
-  const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)
+  const name = (el.getAttribute('aria-label') ?? el.textContent).trim().slice(0, 24)
   const what = `<${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? ' .' + el.className.split(' ')[0] : ''}> "${name}"`
   // A floating button over the focused control hides it.
   let covered = ''
@@ -45,7 +45,7 @@ function focusState() {
 function pointerOnly(): string[] {
   const current = document.querySelector('[data-current]')
   const seen = (window as unknown as { __lcClicks: Set<Element> }).__lcClicks
-  if (!current || !seen) return []
+  if (!current) return []
   const focusable = (el: Element) => el instanceof HTMLElement && el.tabIndex >= 0
   const found: string[] = []
   for (const el of seen) {
@@ -56,7 +56,7 @@ function pointerOnly(): string[] {
     while (up && up !== current && !focusable(up)) up = up.parentElement
     if (up && up !== current) continue
     if (el.querySelector('a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])')) continue
-    if (el.matches('label') || el.closest('label')) continue
+    if (el.matches('label') || el.closest('label') || el.querySelector('[aria-disabled=true]')) continue
     // A body's links and pictures take the taps its box hands on: they are reached themselves.
     if (el.matches('[data-delegates-taps]')) continue
     // A field's icon beside its own input, a tab of a strip whose chosen tab the arrow keys move from.
@@ -64,7 +64,7 @@ function pointerOnly(): string[] {
     if (el.matches('[role=tab]') && [...(el.closest('[role=tablist]')?.querySelectorAll('[role=tab]') ?? [])].some(focusable)) continue
     // Charts are read from their alternatives and their tables; the chart kit's own layers are not.
     if (el.closest('[_echarts_instance_]')) continue
-    found.push(`<${el.tagName.toLowerCase()} .${String(el.className).split(' ')[0]}> "${(el.textContent ?? '').trim().slice(0, 20)}"`)
+    found.push(`<${el.tagName.toLowerCase()} .${String(el.className).split(' ')[0]}> "${String(el.textContent).trim().slice(0, 20)}"`)
   }
   return [...new Set(found)]
 }

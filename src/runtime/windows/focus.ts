@@ -162,11 +162,13 @@ function closed(entry: unknown): void {
   if (!layer.el) return
   // While it fades out, the pop-up is out of the keyboard's reach; it is taken in again on opening.
   layer.el.inert = true
-  const hadFocus = layer.el.contains(document.activeElement) || document.activeElement === document.body || !document.activeElement
+  const el = layer.el
   afterRender(() => {
-    // A choice that opened a window leaves the focus to that window; a pop-up on top keeps it.
+    // A choice that opened a window leaves the focus to that window; a pop-up on top keeps it;
+    // a screen that put it somewhere itself (on the field an alert was about) keeps it there.
     if (windows.current() !== layer.win || layers.some((l) => l.el)) return
-    if (!hadFocus && document.activeElement !== document.body) return
+    const now = document.activeElement
+    if (now && now !== document.body && !el.contains(now)) return
     const target = focusable(layer.opener) ? layer.opener : titleOf(layer.win)
     if (target) focusOn(target)
   })
