@@ -60,8 +60,11 @@ function pointerOnly(): string[] {
     // A body's links and pictures take the taps its box hands on: they are reached themselves.
     if (el.matches('[data-delegates-taps]')) continue
     // A field's icon beside its own input, a tab of a strip whose chosen tab the arrow keys move from.
-    if (el.matches('.van-field__left-icon, .van-field__right-icon') && el.closest('.van-field')?.querySelector('input, textarea')) continue
+    if (el.matches('.van-field__left-icon, .van-field__right-icon') && el.closest('.van-field')?.querySelector('input, textarea, button')) continue
     if (el.matches('[role=tab]') && [...(el.closest('[role=tablist]')?.querySelectorAll('[role=tab]') ?? [])].some(focusable)) continue
+    // One stop of a group whose arrow keys move along it (a roving focus, the letter index's).
+    const role = el.getAttribute('role')
+    if (role && [...(el.parentElement?.children ?? [])].some((c) => c !== el && c.getAttribute('role') === role && focusable(c))) continue
     // Charts are read from their alternatives and their tables; the chart kit's own layers are not.
     if (el.closest('[_echarts_instance_]')) continue
     found.push(`<${el.tagName.toLowerCase()} .${String(el.className).split(' ')[0]}> "${String(el.textContent).trim().slice(0, 20)}"`)
