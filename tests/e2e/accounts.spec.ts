@@ -288,3 +288,53 @@ FORMS.forEach((f, i) => {
     })
   }
 })
+
+/* ---------- failures are not emptiness ---------- */
+
+const PAGED = [
+  { page: 'enterprise/managerCenter', id: '1', call: '/requirement/getListDate' },
+  { page: 'enterprise/serviceRequestList', id: 'serviceRequestList', call: '/requirement/getListDate' },
+  { page: 'enterprise/myHelpList', id: 'myHelpList', call: '/appeal/getListDate' },
+]
+
+PAGED.forEach((l, i) => {
+  const acc = i % 2 ? others.enterprise : accounts.enterprise
+  test(`${l.page} of ${acc.user}: a failed list says so, and "重试" asks again`, async ({ app }) => {
+    await app.startSignedIn(acc)
+    await app.server.fault('/platform' + l.call, 'fail', { times: 1 })
+    await app.open(l.page, l.id)
+    // The failure gives the tab bar above the list; back on the list, it says that it failed.
+    await expect(app.current).toHaveAttribute('data-page', /^(main|index)$/)
+    await app.back()
+    await app.expectCurrent(l.page)
+    const failed = app.current.locator('[data-state="failed"]')
+    await expect(failed).toContainText('服务器忙，请稍后再试。')
+    await expect(app.current.getByText('暂无记录')).toHaveCount(0)
+    const n = countCalls(app, l.call)
+    await failed.getByRole('button', { name: '重试' }).tap()
+    await expect(failed).toHaveCount(0)
+    await expect(app.current.locator('.prl__item, .record-empty').first()).toBeVisible()
+    expect(n[l.call]).toBeGreaterThanOrEqual(1)
+  })
+
+  test(`${l.page} of ${acc.user}: without a network it says so, and asks again when the network returns`, async ({ app }) => {
+    await app.startSignedIn(acc)
+    // The screen's code is in before the network goes.
+    await app.open(l.page, l.id)
+    await expect(app.current.locator('.prl__item, .record-empty').first()).toBeVisible()
+    await app.back()
+    await app.expectCurrent('index')
+    await app.page.context().setOffline(true)
+    await app.open(l.page, l.id)
+    await expect(app.current).toHaveAttribute('data-page', /^(main|index)$/)
+    await app.back()
+    await app.expectCurrent(l.page)
+    const failed = app.current.locator('[data-state="failed"]')
+    await expect(failed).toContainText('网络未连接')
+    const n = countCalls(app, l.call)
+    await app.page.context().setOffline(false)
+    await expect(failed).toHaveCount(0)
+    await expect(app.current.locator('.prl__item, .record-empty').first()).toBeVisible()
+    expect(n[l.call]).toBeGreaterThanOrEqual(1)
+  })
+})
