@@ -8,6 +8,7 @@ import { webGRoot, webRoot } from './config'
 import { ACCOUNT_PREFIX, readSession, writeSession } from './session'
 import { reader, text } from './read'
 import { storage } from '@/runtime/storage'
+import { removePassingFiles } from '@/runtime/files'
 
 /** The login code: user name, ",vz,", then the lowercase hex MD5 of the UTF-8 password. */
 export function loginCode(userName: string, password: string): string {
@@ -71,8 +72,12 @@ export function storeSignIn(userName: string, code: string, role: string, counte
   storage.setItem('username', userName)
 }
 
-/** Signing out removes the session record and the account's own keys; the user name and read notices stay. */
+/**
+ * Signing out removes the session record, the account's own keys and the files it left on the
+ * phone (photos, shared pictures, downloads); the user name and read notices stay.
+ */
 export function signOut(): void {
   storage.removeItem('userToken')
   forgetAccount()
+  void removePassingFiles()
 }
