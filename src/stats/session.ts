@@ -1,12 +1,12 @@
 // Every statistics request of the leader screens goes through `askStats`. The platform answers
 // them to a signed-in government account only; anyone else gets its signed-out answer ("登录已失效，
-// 请重新登录"), which is no empty table. Such an answer renews the stored sign-in silently, as the
-// home screen's shortcuts do, and the request is asked again; when the renewal is refused (or the
-// renewed account is still refused) the sign-in screen opens above the screen, whose request
-// fails as any other failed request does.
+// 请重新登录"), which is no empty table. Such an answer renews the stored sign-in silently (the
+// app's one renewal, shared with the enterprise screens) and the request is asked again; when the
+// renewal is refused, or the renewed account is still refused, the sign-in screen opens above the
+// screen, whose request fails as any other failed request does.
 import { answerObject, num, request, text } from '@/common/read'
 import type { Params } from '@/common/ajax'
-import { renewStoredSignIn, sessionEnded, type Renewal } from '@/common/renew'
+import { renewSession, sessionEnded } from '@/forms/session'
 import { toast } from '@/runtime/dialogs'
 import { handleFor, windows } from '@/runtime/windows'
 
@@ -30,26 +30,20 @@ function guarded<T>(read: Reader<T>): Reader<T> {
   }
 }
 
-// The screens ask several queries at once: one renewal serves every answer that ended.
-let renewal: Promise<Renewal> | null = null
-let signInShown = false
-
-function renewOnce(): Promise<Renewal> {
-  if (!renewal) {
-    signInShown = false
-    renewal = renewStoredSignIn().finally(() => queueMicrotask(() => (renewal = null)))
-  }
-  return renewal
+/** The window on top, which the sign-in screen opens above. */
+const top = () => {
+  const rec = windows.current()
+  return rec ? handleFor(rec) : { openPages: () => undefined }
 }
 
 /** The sign-in screen above whatever is on top, once for the queries that ended together. */
 function openSignIn(msg: string): void {
-  if (signInShown) return
-  signInShown = true
-  const top = windows.current()
+  if (windows.current()?.page === 'login') return
   toast(msg)
-  if (top) handleFor(top).openPages('/login', 'login', {})
+  top().openPages('/login', 'login', {})
 }
+
+const QUIET = { renewed: null, unreached: '网络不给力，请稍后再试。' }
 
 /** A statistics query read through `read`, renewing an ended session once. */
 export async function askStats<T>(url: string, data: Params, read: Reader<T>, send: Send = request): Promise<T> {
@@ -58,9 +52,8 @@ export async function askStats<T>(url: string, data: Params, read: Reader<T>, se
     return await ask()
   } catch (e) {
     if (!(e instanceof SessionEnded)) throw e
-    const outcome = await renewOnce()
-    if (outcome === 'refused') openSignIn(e.msg)
-    if (outcome !== 'renewed') throw e
+    // A refused renewal has opened the sign-in screen itself.
+    if (!(await renewSession(top(), e.msg, QUIET))) throw e
   }
   try {
     return await ask()

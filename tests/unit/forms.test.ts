@@ -139,7 +139,7 @@ describe('the month of a monthly report', () => {
 })
 
 describe('an ended session in the platform’s words', async () => {
-  const { sessionEnded } = await import('@/common/renew')
+  const { sessionEnded } = await import('@/forms/session')
   test.each([
     ['登录已失效，请重新登录', true],
     ['登录超时', true],

@@ -35,7 +35,7 @@ beforeEach(() => vi.clearAllMocks())
 
 describe('passing files', () => {
   it('a shared statistics picture and a downloaded package are written in their cache folders', async () => {
-    expect(await nativeShare.sharePicture({ arrayBuffer: async () => new Uint8Array([137, 80]).buffer } as Blob, '县区工业统计.png', '县区工业统计')).toBe('shared')
+    expect(await nativeShare.shareFile({ arrayBuffer: async () => new Uint8Array([137, 80]).buffer } as Blob, '县区工业统计.png', '县区工业统计')).toBe('shared')
     expect(Filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'shared/县区工业统计.png', directory: 'CACHE', recursive: true }))
     expect(Share.share).toHaveBeenCalledWith(expect.objectContaining({ files: ['file:///data/user/0/app/cache/shared/县区工业统计.png'] }))
     await nativeDownloader.download('https://platform.example.gov.cn/upload/app/lanchuan-2.14.apk', () => {})
