@@ -74,6 +74,9 @@ test('in January the form is preset to December of the year before, which can be
   await app.expectCurrent('enterprise/enterpriseOperation')
   const filed = (await platform(app, 'appenterprise/queryOpera', { start: '2030-12', end: '2030-12' })).result
   expect(filed).toMatchObject([{ yearMonth: '2030-12', chanz: 10, invest: 9 }])
+  // The list opens on the year just ended, so the month just filed is in it.
+  await app.tap('列表')
+  await expect(app.current.locator('.op__row')).toHaveText(['2030年12月 产值：10万元，销售额：9万元'])
 })
 
 test('a month already filed is refused when picked and on saving; a free month picked then clears the mark', async ({ app, now }) => {
