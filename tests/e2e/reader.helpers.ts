@@ -3,11 +3,13 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Page } from '@playwright/test'
+import type { Virtual } from '@guidepup/virtual-screen-reader'
 
 const BUNDLE = path.resolve('node_modules/@guidepup/virtual-screen-reader/lib/esm/index.browser.js')
 const URL_PATH = '__test-reader.js'
 
 type Command = 'next' | 'previous' | 'act' | 'lastSpokenPhrase' | 'spokenPhraseLog'
+type InPage = Window & { __reader: Virtual }
 
 export class Reader {
   private constructor(private readonly page: Page) {}
@@ -17,8 +19,8 @@ export class Reader {
     const source = fs.readFileSync(BUNDLE, 'utf8')
     await page.route(`**/${URL_PATH}`, (r) => r.fulfill({ body: source, contentType: 'text/javascript' }))
     await page.evaluate(async (p) => {
-      const m = (await import(new URL(p, location.href).href)) as { virtual: { start(o: { container: Element }): Promise<void> } }
-      ;(window as unknown as { __reader: unknown }).__reader = m.virtual
+      const m = (await import(new URL(p, location.href).href)) as { virtual: Virtual }
+      ;(window as unknown as InPage).__reader = m.virtual
       await m.virtual.start({ container: document.body })
     }, '/' + URL_PATH)
     return new Reader(page)
@@ -27,9 +29,10 @@ export class Reader {
   private call(command: Command | 'press' | 'perform', arg?: string): Promise<unknown> {
     return this.page.evaluate(
       async ([command, arg]) => {
-        const v = (window as unknown as { __reader: Record<string, (a?: unknown) => Promise<unknown>> & { commands: Record<string, unknown> } }).__reader
-        if (command === 'perform') return v.perform(v.commands[arg!])
-        return v[command](arg)
+        const v = (window as unknown as InPage).__reader
+        if (command === 'perform') return v.perform(v.commands[arg as keyof Virtual['commands']])
+        if (command === 'press') return v.press(arg!)
+        return v[command]()
       },
       [command, arg] as const,
     )
