@@ -13,9 +13,10 @@ const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n
 /** The cell a key leads to, or null when the key is not one of the table's (it then does what it does elsewhere). */
 export function moveCell(at: TableCell | null, key: string, rows: number, cols: number): TableCell | null {
   if (!['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End'].includes(key) || rows <= 0) return null
-  if (!at) return { row: 0, col: -1 }
-  const row = clamp(at.row, 0, rows - 1)
-  const col = clamp(at.col, -1, cols - 1)
+  // Entering, the table starts on its first row's name; sideways keys go on from there at once.
+  if (!at && (key === 'ArrowUp' || key === 'ArrowDown')) return { row: 0, col: -1 }
+  const row = clamp(at?.row ?? 0, 0, rows - 1)
+  const col = clamp(at?.col ?? -1, -1, cols - 1)
   switch (key) {
     case 'ArrowUp':
       return { row: Math.max(0, row - 1), col }

@@ -33,6 +33,13 @@ describe('chartFigures reads units as the tooltips and axes show them', () => {
     expect(f.drillBy).toBe(drillBy)
   })
 
+  test('a table column takes the axis title where it names the figure better than the series', () => {
+    const bars = figureTable(chartFigures(rankingBarChart({ values: [1], categories: ['岚城区'], axisTitle: '用电量增速(%)', seriesName: '用电量' })))
+    expect(bars.headers).toEqual(['用电量增速(%)'])
+    const same = figureTable(chartFigures(rankingBarChart({ values: [1], categories: ['岚城区'], axisTitle: '规模工业增加值(亿元)', seriesName: '规模工业增加值' })))
+    expect(same.headers).toEqual(['规模工业增加值(亿元)'])
+  })
+
   test('values come back in category order, a missing point as null, also for a sideways chart', () => {
     const many = Array.from({ length: 15 }, (_, i) => `区县名称很长的第${i}个`)
     const f = chartFigures(valueGrowthChart({ values: many.map((_, i) => i), growths: many.map(() => null), categories: many, unit: '亿元', labelOffset: 25 }))

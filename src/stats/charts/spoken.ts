@@ -9,6 +9,8 @@ export interface FigureSeries {
   name: string
   unit: string
   values: (number | null)[]
+  /** The column header where the axis says more than the series' name ("用电量增速(%)" for "用电量"). */
+  header?: string
 }
 
 export interface ChartFigures {
@@ -44,15 +46,18 @@ function unitOfTitle(title: unknown): string {
  * A series' unit as its tooltip writes it after a number ("12.3亿元", "5.6 %"), else the one in
  * the title of the value axis it stands on (a month's column whose tooltip is bare), else none.
  */
-function unitOf(s: Loose, valueAxes: Loose[]): string {
+function unitOf(s: Loose, valueAxes: Loose[]): { unit: string; header?: string } {
   const format = (s.tooltip as Loose | undefined)?.valueFormatter
   if (typeof format === 'function') {
     const shown = String((format as (v: number) => unknown)(0))
     const unit = shown.startsWith('0') ? shown.slice(1).trim() : ''
-    if (unit) return unit
+    if (unit) return { unit }
   }
-  const axis = valueAxes.at(Number(s.yAxisIndex ?? s.xAxisIndex ?? 0)) ?? valueAxes.at(0)
-  return unitOfTitle(axis?.name)
+  const title = str((valueAxes.at(Number(s.yAxisIndex ?? s.xAxisIndex ?? 0)) ?? valueAxes.at(0))?.name)
+  const unit = unitOfTitle(title)
+  const name = str(s.name)
+  // A bare series name under an axis that names the figure in full: the table takes the axis title.
+  return unit && name && title.startsWith(name) && title.length > name.length + unit.length + 2 ? { unit, header: title } : { unit }
 }
 
 /** The figures a chart option draws, every series whether shown at first or only in its legend. */
@@ -78,7 +83,7 @@ export function chartFigures(o: StatOption): ChartFigures {
     categories: [...o.categories],
     series: series.map((s) => ({
       name: str(s.name),
-      unit: unitOf(s, valueAxes),
+      ...unitOf(s, valueAxes),
       values: o.categories.map((_, i) => valueOf(list(s.data)[i] ?? null)),
     })),
     drillBy: o.tap === 'none' ? null : lines ? 'series' : 'category',
@@ -165,7 +170,7 @@ export function figureTable(f: ChartFigures, corner = '名称'): FigureTable {
   }
   return {
     corner,
-    headers: f.series.map((s) => withUnit(s.name, s.unit)),
+    headers: f.series.map((s) => s.header ?? withUnit(s.name, s.unit)),
     rows: f.categories.map((name, i) => ({ name, cells: f.series.map((s) => {
         const v = s.values[i]
         return v === null ? '-' : figureNumber(v, s.unit)
