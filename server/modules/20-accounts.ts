@@ -5,6 +5,7 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import multer from 'multer'
 import { bare, fields, hexId, json } from '../lib/answer'
 import type { DB, DemoModule } from '../lib/types'
+import { nowMs } from '../lib/clock'
 
 const md5hex = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
@@ -133,7 +134,7 @@ export default {
         userName,
         hashPassword(password),
         phone || userName,
-        new Date().toISOString(),
+        new Date(nowMs()).toISOString(),
       )
       json(res, { error: 0, data: '注册成功，请使用手机号码登录' })
     })
@@ -160,7 +161,7 @@ export default {
       db.prepare(
         `INSERT INTO platform_accounts (user_name, pwd_md5, status, display_name, org_id, contact_number, cert_path, review_state, created_at)
          VALUES (?, ?, 6, ?, ?, ?, ?, 'pending', ?)`,
-      ).run(code, md5hex(f.password ?? ''), name, f.basicXsqAddr, f.contactNumber ?? '', f.savePath, new Date().toISOString())
+      ).run(code, md5hex(f.password ?? ''), name, f.basicXsqAddr, f.contactNumber ?? '', f.savePath, new Date(nowMs()).toISOString())
       json(res, { state: 1, msg: '', result: { zzjgdm: code } })
     })
   },
