@@ -115,6 +115,12 @@ export default {
       json(res, { result: 'success', status: row.status, msg: '登录成功' })
     })
 
+    // Signing out ends the session the cookie names; without one there is nothing to end.
+    r.main.post('/system_logout_app', (req, res) => {
+      ctx.endSession(req, res)
+      json(res, { result: 'success', msg: '退出成功' })
+    })
+
     r.hall.post('/user/login', (req, res) => {
       const { userName = '', passWord = '' } = fields(req)
       const row = db.prepare('SELECT pwd_hash FROM hall_users WHERE user_name = ?').get(userName) as { pwd_hash: string } | undefined
