@@ -199,3 +199,22 @@ test('the county screen’s charts speak with the period of their figures and op
   await app.expectCurrent('leader/monthlyData')
   await expect.poll(() => sent.find((u) => u.includes('/getMonthlyData'))).toContain(`ssqy_id=${rows[3].ssqy_id}&`)
 })
+
+test('the city lines’ table has a row per city, each opening that city’s report', async ({ app, page }) => {
+  await startLeader(app)
+  const answer = page.waitForResponse((r) => r.url().endsWith('/newCity/getZsdb'))
+  await app.open('leader/leader', 'leader')
+  const rows = ((await (await answer).json()) as { result: { ssqy_id: string; ssqy_mc: string }[] }).result
+  const cities = [...new Set(rows.map((r) => r.ssqy_mc))]
+  const block = dashboard(app).locator('[data-block="cities"]')
+  // many lines: each city's highest and lowest month
+  await expect(block.getByRole('img')).toHaveAttribute('aria-label', new RegExp(`^各市州规模工业增加值增速对比，\\S+。共${cities.length}条线，1月至\\d+月。${cities[0]}：最高 \\d+月 `))
+  await block.getByRole('button', { name: '以表格查看各市州规模工业增加值增速对比' }).click()
+  const dialog = page.getByRole('dialog', { name: '各市州规模工业增加值增速对比' })
+  await expect(dialog.getByRole('rowheader')).toHaveText(cities)
+  const city = rows.find((r) => r.ssqy_mc === cities[1])!
+  const report = page.waitForRequest((r) => r.url().includes('/getMonthlyData'))
+  await dialog.getByRole('button', { name: `查看${city.ssqy_mc}月度数据` }).click()
+  await app.expectCurrent('leader/monthlyData')
+  expect((await report).url()).toContain(`/newCity/getMonthlyData?ssqy_id=${city.ssqy_id}&`)
+})
