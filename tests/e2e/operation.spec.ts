@@ -16,6 +16,9 @@ test('a year of reports shows as the chart and as the list; a row opens the file
   test.skip(!filed.length, 'the demo year has no report yet in January')
 
   await expect(app.current.getByTestId('operation-chart').locator('canvas')).toBeVisible()
+  // a reader hears the chart as one image: each series' highest and lowest month with its unit
+  const top = filed.reduce((a, b) => (b.chanz > a.chanz ? b : a))
+  await expect(app.current.getByRole('img', { name: /^企业经营情况。/ })).toHaveAttribute('aria-label', new RegExp(`^企业经营情况。产值：(最高 )?${top.yearMonth.replace('-', '年')}月 ${top.chanz.toFixed(2)}万元`))
   await app.tap('列表')
   const rows = app.current.locator('.op__row')
   await expect(rows).toHaveCount(filed.length)
