@@ -31,6 +31,8 @@ export interface AjaxOptions {
   method?: Method
   /** Milliseconds; null means no limit of our own. */
   timeout?: number | null
+  /** Sent at once even while requests are held (the sign-out call that holds them). */
+  unheld?: boolean
 }
 
 const DEFAULT_TIMEOUT = 10_000
@@ -91,6 +93,24 @@ async function viaBridge(out: Outgoing): Promise<RawAnswer> {
   return { status: Number(res.status) || 0, text, contentType: header ? String(header[1]) : '' }
 }
 
+let held: Promise<void> | null = null
+
+/**
+ * Requests that would leave while `until` runs wait for it first: while a sign-out ends the
+ * platform session, nothing goes out with the old session's cookie.
+ */
+export function holdRequests(until: Promise<unknown>): void {
+  const settledToo = until.then(
+    () => undefined,
+    () => undefined,
+  )
+  const p: Promise<void> = held ? Promise.all([held, settledToo]).then(() => undefined) : settledToo
+  held = p
+  void p.then(() => {
+    if (held === p) held = null
+  })
+}
+
 let inFlight = 0
 const quietWaiters = new Set<() => void>()
 
@@ -120,6 +140,7 @@ export async function ajax<T = unknown>(url: string, data?: Params, opts: AjaxOp
   const query = encodeParams(data)
   const target = method === 'GET' && query ? url + (url.includes('?') ? '&' : '?') + query : url
   const info: FailedRequest = { url: target, method, status: 0, responseText: '' }
+  if (held && !opts.unheld) await held
 
   const controller = new AbortController()
   // Both are set by the timer, inside the limit's callback.

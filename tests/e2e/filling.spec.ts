@@ -231,6 +231,33 @@ test.describe('products', () => {
     await expect(app.current.locator('.ep__row').filter({ hasText: renamed })).toHaveCount(1)
   })
 
+  test('the description loads without taking the focus, is a named text box, and Tab leaves it', async ({ app }) => {
+    await signedInAt(app, 'enterprise/enterpriseProduct', 'enterpriseProduct')
+    const products = (await platform(app, 'appProduct/getProductInfo', { eid: '1000' })).result as { id: string; title: string; thumbs: string }[]
+    const p = products.find((x) => x.thumbs)!
+    const stored = (await platform(app, 'appProduct/find', { id: p.id })).result[0]
+    expect((await platform(app, 'datafill/product/update', { ...stored, manual: '<p>第一段</p><ol><li>列表项</li></ol>' })).state).toBe(1)
+    await app.current.locator('.ep__row').filter({ hasText: p.title }).first().tap()
+    await app.expectCurrent('enterprise/editProduct')
+    const editor = app.current.getByRole('textbox', { name: '产品说明' })
+    await expect(editor).toContainText('列表项')
+    await expect(editor).toHaveAttribute('aria-multiline', 'true')
+    await expect(editor).toHaveAttribute('aria-required', 'true')
+    // Loading the content leaves the focus where the window put it.
+    expect(await app.page.evaluate(() => !!document.activeElement?.closest('.ql-editor'))).toBe(false)
+
+    // Inside a list item too, Tab moves on instead of indenting or typing a tab.
+    await app.current.locator('.ql-editor li').click()
+    await app.page.keyboard.press('Tab')
+    expect(await app.page.evaluate(() => !!document.activeElement?.closest('.ql-editor'))).toBe(false)
+    await app.page.keyboard.press('Shift+Tab')
+    await expect(editor).toBeFocused()
+    await app.page.keyboard.press('Shift+Tab')
+    await expect(editor).not.toBeFocused()
+    await expect(app.current.locator('.ql-editor .ql-indent-1')).toHaveCount(0)
+    expect(await editor.textContent()).not.toContain('\t')
+  })
+
   test('on the edit form a refused upload shows the new picture but saves the stored one', async ({ app, server }) => {
     await signedInAt(app, 'enterprise/enterpriseProduct', 'enterpriseProduct')
     const products = (await platform(app, 'appProduct/getProductInfo', { eid: '1000' })).result as { id: string; title: string; thumbs: string }[]
