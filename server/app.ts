@@ -5,6 +5,7 @@ import cookieParser from 'cookie-parser'
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
+import { setNow } from './lib/clock'
 import { createFaults, type Fault } from './lib/faults'
 import { pictureSvg } from './lib/pictures'
 import { serveBuilt } from './lib/static'
@@ -61,6 +62,12 @@ export function createApp(opts: AppOptions) {
     app.delete('/__test/faults', (_req, res) => {
       faults.clear()
       res.json({ ok: true })
+    })
+    // Pins the servers' "now" to `now` (an ISO instant), or frees it with null.
+    app.post('/__test/clock', express.json(), (req, res) => {
+      const at = (req.body as { now?: unknown } | undefined)?.now
+      const ok = (typeof at === 'string' || at === null) && setNow(at)
+      res.status(ok ? 200 : 400).json({ ok })
     })
     app.use(faults.middleware)
   }

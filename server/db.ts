@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3'
 import fs from 'node:fs'
 import path from 'node:path'
+import { now } from './lib/clock'
 import { createRng } from './lib/rng'
 import type { DB, DemoModule } from './lib/types'
 
@@ -17,7 +18,7 @@ export function openDatabase(dataDir: string, modules: DemoModule[], reseed = fa
   db.pragma('foreign_keys = ON')
   if (fresh) {
     const rng = createRng()
-    const tools = { rng, today: new Date() }
+    const tools = { rng, today: now() }
     db.transaction(() => {
       for (const m of modules) if (m.schema) db.exec(m.schema)
       for (const m of modules) m.seed?.(db, tools)

@@ -1,5 +1,6 @@
 // Starts the demo servers: `tsx server/main.ts [--port N] [--data DIR] [--dist DIR] [--reseed]
 // [--seed-only] [--test-control] [--quiet]`.
+import './lib/clock'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'

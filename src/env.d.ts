@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_ROOT?: string
   readonly VITE_WEB_G_ROOT?: string
   readonly VITE_WEB_IMG_ROOT?: string
+  readonly VITE_SIGN_OUT_URL?: string
   readonly VITE_VENDOR_ROOT?: string
   readonly VITE_E2E?: string
   readonly VITE_VENDOR_START_SCRIPT?: string

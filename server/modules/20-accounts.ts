@@ -5,6 +5,7 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import multer from 'multer'
 import { bare, fields, hexId, json } from '../lib/answer'
 import type { DB, DemoModule } from '../lib/types'
+import { nowMs } from '../lib/clock'
 
 const md5hex = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
@@ -114,6 +115,12 @@ export default {
       json(res, { result: 'success', status: row.status, msg: '登录成功' })
     })
 
+    // Signing out ends the session the cookie names; without one there is nothing to end.
+    r.main.post('/system_logout_app', (req, res) => {
+      ctx.endSession(req, res)
+      json(res, { result: 'success', msg: '退出成功' })
+    })
+
     r.hall.post('/user/login', (req, res) => {
       const { userName = '', passWord = '' } = fields(req)
       const row = db.prepare('SELECT pwd_hash FROM hall_users WHERE user_name = ?').get(userName) as { pwd_hash: string } | undefined
@@ -133,7 +140,7 @@ export default {
         userName,
         hashPassword(password),
         phone || userName,
-        new Date().toISOString(),
+        new Date(nowMs()).toISOString(),
       )
       json(res, { error: 0, data: '注册成功，请使用手机号码登录' })
     })
@@ -160,7 +167,7 @@ export default {
       db.prepare(
         `INSERT INTO platform_accounts (user_name, pwd_md5, status, display_name, org_id, contact_number, cert_path, review_state, created_at)
          VALUES (?, ?, 6, ?, ?, ?, ?, 'pending', ?)`,
-      ).run(code, md5hex(f.password ?? ''), name, f.basicXsqAddr, f.contactNumber ?? '', f.savePath, new Date().toISOString())
+      ).run(code, md5hex(f.password ?? ''), name, f.basicXsqAddr, f.contactNumber ?? '', f.savePath, new Date(nowMs()).toISOString())
       json(res, { state: 1, msg: '', result: { zzjgdm: code } })
     })
   },

@@ -5,6 +5,7 @@ import { fields, intParam, json } from '../lib/answer'
 import { picPath } from '../lib/pictures'
 import type { DB, DemoModule } from '../lib/types'
 import { PRODUCT_TYPES, SERVICE_TYPES } from './50-hall'
+import { nowMs } from '../lib/clock'
 
 const DAY = 86_400_000
 /** Entries the public may see; others wait for review. */
@@ -200,7 +201,7 @@ export default {
       if (!ok) return json(res, { status: 0, message: '参数不完整' })
       db.prepare(
         'INSERT INTO hall_demands (type_id, title, name, phone, describe, area_one, area_two, area_three, remark, sdtype, state, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(cat.id, text('title').slice(0, 100), text('name').slice(0, 40), text('phone'), text('describe').slice(0, 4000), one.id, two.id, three.id, f.remark ?? null, intParam(f.sdtype, 0, 0), PUBLISHED, Date.now())
+      ).run(cat.id, text('title').slice(0, 100), text('name').slice(0, 40), text('phone'), text('describe').slice(0, 4000), one.id, two.id, three.id, f.remark ?? null, intParam(f.sdtype, 0, 0), PUBLISHED, nowMs())
       json(res, { status: 1, message: '成功' })
     })
   },

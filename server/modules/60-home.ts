@@ -4,6 +4,7 @@ import type { Request } from 'express'
 import { fields, intParam, json, jsonText } from '../lib/answer'
 import { createRng } from '../lib/rng'
 import type { DB, DemoModule } from '../lib/types'
+import { nowMs } from '../lib/clock'
 
 /** The version the demo platform offers by default: the app's own, so no update is offered. */
 export const CURRENT_VERSION = '2.13'
@@ -31,7 +32,7 @@ function hasTable(db: DB, name: string): boolean {
 /** '2026-12-01 09:30:00' as milliseconds; the platform's time texts are China time (UTC+8). */
 function toMillis(text: string): number {
   const t = new Date(text.replace(' ', 'T') + '+08:00').getTime()
-  return Number.isFinite(t) ? t : Date.now()
+  return Number.isFinite(t) ? t : nowMs()
 }
 
 function packageFor(version: string): string {
@@ -169,7 +170,7 @@ export default {
         clip(f.userTel, 30),
         clip(f.title, 200),
         clip(f.textMsg, 5000),
-        new Date().toISOString(),
+        new Date(nowMs()).toISOString(),
       )
       json(res, { state: 1, msg: '提交成功' })
     })

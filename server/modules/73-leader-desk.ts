@@ -4,11 +4,12 @@ import { fields, json } from '../lib/answer'
 import { monthNo, monthText, round2, storeOf } from '../lib/stats'
 import type { DemoModule } from '../lib/types'
 import { enterpriseCumulative, enterpriseMonths } from './72-stat-monthly'
+import { nowMs } from '../lib/clock'
 
 /** How many enterprises the city monitors closely. */
 const MONITORED = 36
 
-const thisMonth = (now = new Date()) => `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+const thisMonth = (now = new Date(nowMs())) => `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
 
 export default {
   routes(r, { db }) {

@@ -3,6 +3,7 @@
 import { fields, intParam, json, type Fields } from '../lib/answer'
 import { SIGNED_OUT, signedInEnterprise } from '../lib/signedIn'
 import type { DemoModule } from '../lib/types'
+import { nowMs } from '../lib/clock'
 
 interface ProductFields {
   title: string
@@ -37,7 +38,7 @@ export default {
       if (!p) return json(res, { state: 0, msg: '信息填写不完整' })
       const id = db
         .prepare('INSERT INTO products (enterprise_id, title, title2, model, intro, manual, thumbs, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(e.id, p.title, p.title2, p.model, p.intro, p.manual, p.thumbs, new Date().toISOString()).lastInsertRowid
+        .run(e.id, p.title, p.title2, p.model, p.intro, p.manual, p.thumbs, new Date(nowMs()).toISOString()).lastInsertRowid
       json(res, { state: 1, msg: '保存成功', result: { id: String(id) } })
     })
 

@@ -3,6 +3,7 @@
 import { fields, intParam, json } from '../lib/answer'
 import { SIGNED_OUT, figure, isMonth, monthBefore, signedInEnterprise } from '../lib/signedIn'
 import type { DemoModule } from '../lib/types'
+import { nowMs } from '../lib/clock'
 
 interface OperationRow {
   id: number
@@ -97,7 +98,7 @@ export default {
       }
       db.prepare(
         'INSERT INTO operations (enterprise_id, year_month, chanz, invest, fixed_assets, technical_reform, other, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(e.id, month, chanz, invest, fixed, tech, f.other ?? '', new Date().toISOString())
+      ).run(e.id, month, chanz, invest, fixed, tech, f.other ?? '', new Date(nowMs()).toISOString())
       json(res, { state: 1, msg: '保存成功' })
     })
 

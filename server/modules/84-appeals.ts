@@ -4,6 +4,7 @@ import { fields, intParam, json } from '../lib/answer'
 import { picPath } from '../lib/pictures'
 import { SIGNED_OUT, enterprisePage, signedInEnterprise } from '../lib/signedIn'
 import type { DemoModule } from '../lib/types'
+import { nowMs } from '../lib/clock'
 
 const DAY = 86_400_000
 
@@ -107,7 +108,7 @@ export default {
         db.prepare(
           `INSERT INTO appeals (enterprise_id, req_title, req_telephone, req_address, req_email, req_content, req_file_url, req_status, req_is_open, reqpub_time)
            VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?, ?)`,
-        ).run(e.id, v.title, v.tel, v.addr, v.email, v.content, v.file, v.open, Date.now())
+        ).run(e.id, v.title, v.tel, v.addr, v.email, v.content, v.file, v.open, nowMs())
         return json(res, { state: 1, msg: '发布成功' })
       }
       const done = db

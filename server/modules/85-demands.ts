@@ -5,6 +5,7 @@ import { fields, intParam, json } from '../lib/answer'
 import { picPath } from '../lib/pictures'
 import { SIGNED_OUT, enterprisePage, isDate, signedInEnterprise } from '../lib/signedIn'
 import type { DemoModule } from '../lib/types'
+import { nowMs } from '../lib/clock'
 
 const DAY = 86_400_000
 
@@ -107,7 +108,7 @@ export default {
       db.prepare(
         `INSERT INTO requirements (requirement_or_servers, req_title, tel_phone, req_type, reqend_time, req_content, req_file_url, req_status,
           reqpub_time, reqpub_user, reqpub_user_id, qymc, org_name) VALUES (?, ?, ?, ?, ?, ?, ?, '0', ?, ?, ?, ?, ?)`,
-      ).run(kind, texts[0], texts[1], type.id, endTime, texts[2], f.reqFileUrl ?? '', Date.now(), user, e ? e.id : -1, e ? e.name : '', e ? e.area : '')
+      ).run(kind, texts[0], texts[1], type.id, endTime, texts[2], f.reqFileUrl ?? '', nowMs(), user, e ? e.id : -1, e ? e.name : '', e ? e.area : '')
       json(res, { state: 1, msg: '发布成功' })
     })
   },

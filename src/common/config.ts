@@ -11,6 +11,11 @@ const env = import.meta.env
 
 /** Main platform server. */
 export const webRoot = base(env.VITE_WEB_ROOT, '/platform/')
+/**
+ * The main platform server's sign-out call, which ends the session its cookie names. The demo
+ * server answers it; a server with another address for it is configured here.
+ */
+export const signOutUrl = env.VITE_SIGN_OUT_URL || webRoot + '/system_logout_app'
 /** A second name for the main platform server. */
 export const webRootOld = webRoot
 /** Root of the service-hall server's host; its pictures are named relative to it. */

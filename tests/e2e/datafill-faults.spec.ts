@@ -2,7 +2,7 @@
 // JSON, an empty body, a gateway page, answers out of order and a `null` row. Whatever comes, no
 // uncaught error, no waiting dialog left up, the back key works, nothing typed is lost and no
 // failure is reported as a success.
-import { test as base, expect, accounts, type App } from './fixtures'
+import { test as base, expect, accounts, shanghaiDate, type App } from './fixtures'
 import { byPlaceholder } from './datafill.helpers'
 
 const test = base.extend<object, { faultData: 'own' }>({ faultData: ['own', { scope: 'worker' }] })
@@ -93,9 +93,9 @@ test('a null row among the records loses no other row', async ({ app }) => {
   await expect(app.current.locator('.pp__text')).toHaveText(['甲进度', '乙进度'])
 })
 
-test('answers out of order: only the span last asked fills the operating data', async ({ app, server }) => {
+test('answers out of order: only the span last asked fills the operating data', async ({ app, server, now }) => {
   await app.startSignedIn(accounts.enterprise)
-  const year = new Date().getFullYear()
+  const { year } = shanghaiDate(now)
   // The first span's answer comes last.
   await server.fault('/platform/appenterprise/queryOpera', 'slow', { delay: 2500, times: 1 })
   await app.open('enterprise/enterpriseOperation', 'enterpriseOperation')

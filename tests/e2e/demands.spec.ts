@@ -1,9 +1,12 @@
-import { test, expect, accounts, type App } from './fixtures'
+import { test, expect, accounts, shanghaiDate, type App } from './fixtures'
 import { recordRequests } from './enterprise.helpers'
 import { byPlaceholder, confirmPicker, expectMarked, pickPicture, row, tapAdd } from './datafill.helpers'
 
-// Today in the page's time zone (the phone's, set in playwright.config.ts), not the test runner's.
-const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+// Today at the test's pinned instant, in the phone's time zone.
+const today = (now: string) => {
+  const { year, month, day } = shanghaiDate(now)
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`
+}
 
 function controls(app: App) {
   return {
@@ -32,7 +35,7 @@ async function openDemandList(app: App) {
   await expect(app.current.locator('.prl__item').first()).toBeVisible()
 }
 
-test('an offer filed by an enterprise from the "+" menu lands on its list, not accepted yet', async ({ app }) => {
+test('an offer filed by an enterprise from the "+" menu lands on its list, not accepted yet', async ({ app, now }) => {
   await openDemandList(app)
   // The back key closes the menu first.
   await tapAdd(app)
@@ -50,7 +53,7 @@ test('an offer filed by an enterprise from the "+" menu lands on its list, not a
 
   const title = `对外提供 'CNC' \\ 加工 ${Date.now()}`
   await fillDemand(app, title)
-  await expect(c.deadline).toContainText(today())
+  await expect(c.deadline).toContainText(today(now))
   await pickPicture(app)
   await app.toast('上传成功')
   const sent = recordRequests(app, 'requirement/add')
@@ -68,7 +71,7 @@ test('an offer filed by an enterprise from the "+" menu lands on its list, not a
     requirementOrServers: '2',
     reqTitle: title,
     telPhone: '0838-2516688',
-    reqendTime: today(),
+    reqendTime: today(now),
     reqContent: '需要 "精密" 检测 & <b>加急</b>',
     reqStatus: '0',
   })
@@ -114,7 +117,7 @@ test('saving checks title, category, telephone, deadline and content in order, w
   }
 })
 
-test('a failed save keeps every field filled', async ({ app }) => {
+test('a failed save keeps every field filled', async ({ app, now }) => {
   await openDemandList(app)
   await tapAdd(app)
   await app.page.locator('.van-popover').getByText('发布服务', { exact: true }).tap()
@@ -130,7 +133,7 @@ test('a failed save keeps every field filled', async ({ app }) => {
     await expect(c.title).toHaveValue('失败后保留')
     await expect(c.tel).toHaveValue('0838-2516688')
     await expect(c.category).toHaveText('人才需求')
-    await expect(c.deadline).toContainText(today())
+    await expect(c.deadline).toContainText(today(now))
     await expect(c.content).toHaveValue('需要 "精密" 检测 & <b>加急</b>')
   }
 })

@@ -5,6 +5,9 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { createHash } from 'node:crypto'
+import { DEFAULT_NOW } from './clock'
+
+export { DEFAULT_NOW, monthBefore, shanghaiDate } from './clock'
 
 const md5hex = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
@@ -13,6 +16,8 @@ export interface DemoServer {
   /** Makes requests to `path` ("/platform/system_login_app", or a prefix ending in "*") misbehave. */
   fault(path: string, mode: 'fail' | 'timeout' | 'slow' | 'malformed' | 'empty', opts?: { status?: number; delay?: number; body?: string; times?: number }): Promise<void>
   clearFaults(): Promise<void>
+  /** Pins the server's "now" to the ISO instant (it runs on from there). */
+  setNow(iso: string): Promise<void>
 }
 
 async function startServer(workerIndex: number): Promise<{ server: DemoServer; proc: ChildProcess }> {
@@ -22,7 +27,7 @@ async function startServer(workerIndex: number): Promise<{ server: DemoServer; p
   const proc = spawn(
     process.execPath,
     ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', data, '--dist', path.join(runDir, 'dist'), '--test-control', '--quiet'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, LC_NOW: DEFAULT_NOW } },
   )
   const url = await new Promise<string>((resolve, reject) => {
     let out = ''
@@ -33,14 +38,17 @@ async function startServer(workerIndex: number): Promise<{ server: DemoServer; p
     })
     proc.on('exit', (code) => reject(new Error(`demo server exited with ${code}`)))
   })
-  const control = (method: string, body?: unknown) =>
-    fetch(url + '__test/faults', { method, headers: { 'content-type': 'application/json' }, body: body ? JSON.stringify(body) : undefined }).then(() => undefined)
+  const control = (method: string, body?: unknown, what = 'faults') =>
+    fetch(url + '__test/' + what, { method, headers: { 'content-type': 'application/json' }, body: body ? JSON.stringify(body) : undefined }).then((r) => {
+      if (!r.ok) throw new Error(`demo server control ${what} answered ${r.status}`)
+    })
   return {
     proc,
     server: {
       url,
       fault: (p, mode, opts = {}) => control('POST', { path: p, mode, ...opts }),
       clearFaults: () => control('DELETE'),
+      setNow: (iso) => control('POST', { now: iso }, 'clock'),
     },
   }
 }
@@ -231,7 +239,21 @@ export class App {
   }
 }
 
-export const test = base.extend<{ app: App }, { server: DemoServer }>({
+export const test = base.extend<{ app: App; now: string; serverClock: void }, { server: DemoServer }>({
+  /** The instant the test runs at, for the demo server and the browser alike: `test.use({ now: '…' })`. */
+  now: [DEFAULT_NOW, { option: true }],
+  serverClock: [
+    async ({ server, now }, use) => {
+      await server.setNow(now)
+      await use()
+    },
+    { auto: true },
+  ],
+  // The browser's Date reads the pinned instant and runs on from it; timers stay real.
+  page: async ({ page, now }, use) => {
+    await page.clock.setSystemTime(new Date(now))
+    await use(page)
+  },
   server: [
     async ({}, use, workerInfo) => {
       const { server, proc } = await startServer(workerInfo.workerIndex)

@@ -3,6 +3,7 @@ import { build } from 'vite'
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
+import { DEFAULT_NOW } from './clock'
 
 export const runDir = path.resolve(process.env.E2E_RUN_DIR ?? `.e2e/run-${process.pid}`)
 
@@ -14,6 +15,7 @@ export default async function globalSetup() {
   await build({ logLevel: 'warn', build: { outDir: path.join(runDir, 'dist'), emptyOutDir: true } })
   execFileSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--data', path.join(runDir, 'template'), '--seed-only', '--quiet'], {
     stdio: 'inherit',
+    env: { ...process.env, LC_NOW: DEFAULT_NOW },
   })
   return () => fs.rmSync(runDir, { recursive: true, force: true })
 }

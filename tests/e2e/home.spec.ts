@@ -58,13 +58,13 @@ test.describe('role shortcuts', () => {
 })
 
 test.describe('silent re-sign-in', () => {
-  test('a leader enters the dashboard, an enterprise its manager centre, in window "1"', async ({ app }) => {
+  test('a leader enters the dashboard, an enterprise its manager centre, in window "1"', async ({ app, now }) => {
     await app.startSignedIn(accounts.leader)
     const sent = app.page.waitForRequest('**/system_login_app')
     await app.tap('工业调度')
     const body = new URLSearchParams((await sent).postData() ?? '')
     expect(body.get('KEYDATA')).toBe((await app.storage('userToken'))!.split('-')[1])
-    expect(Number(body.get('tm'))).toBeGreaterThan(Date.now() - 60_000)
+    expect(Number(body.get('tm'))).toBeGreaterThanOrEqual(Date.parse(now))
     await expect(app.page.locator('[data-window-id="1"]')).toHaveAttribute('data-page', 'leader/leader')
   })
 

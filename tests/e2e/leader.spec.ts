@@ -1,7 +1,7 @@
 // The leader dashboard and the monthly data report it drills down to; the report for a county and
 // inside the enterprise page.
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, accounts, type App } from './fixtures'
+import { test, expect, accounts, shanghaiDate, type App } from './fixtures'
 import { demoEnterprise } from './enterprise.helpers'
 import { expectLandedOn } from './stats.helpers'
 
@@ -420,9 +420,9 @@ test('the county page opens the county’s report of 2019 official data, on its 
   await expect(app.current.locator('[data-block="2"]')).toContainText('暂无数据')
 })
 
-test('a drill-down report: months oldest first, the end month picked twice keeps one region name', async ({ app, page }) => {
+test('a drill-down report: months oldest first, the end month picked twice keeps one region name', async ({ app, page, now }) => {
   await startLeader(app)
-  const y = new Date().getFullYear()
+  const y = shanghaiDate(now).year
   const counties = (await (await page.request.post(app.server.url + 'platform/zsdt/findDis', { form: { pageSize: '1000', page: '1' } })).json()) as {
     result: { results: { orgId: string; name: string }[] }
   }
@@ -460,7 +460,7 @@ test('a drill-down report: months oldest first, the end month picked twice keeps
   expect(sent.filter((s) => s.path === '/Desktop/jr3')).toHaveLength(1)
 })
 
-test('inside the enterprise page the report shows the enterprise’s year, without header or monitoring', async ({ app, page }) => {
+test('inside the enterprise page the report shows the enterprise’s year, without header or monitoring', async ({ app, page, now }) => {
   await startLeader(app)
   const sent = recordPlatform(page)
   await app.open('products/productsIntroduce', 'productsIntroduce', { userId: demoEnterprise.userId })
@@ -469,7 +469,7 @@ test('inside the enterprise page the report shows the enterprise’s year, witho
   const frame = app.current.locator('[data-embedded-page="leader/monthlyData"]')
   await expect(frame.getByRole('heading', { level: 3 })).toHaveText(['工业总产值月走势图', '工业实缴税金月走势图', '工业固定资产投资月走势图', '工业技改投资额月走势图'])
   await expect(frame.locator('.van-nav-bar')).toHaveCount(0)
-  const y = new Date().getFullYear()
+  const y = shanghaiDate(now).year
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newAllEnterpriseIndustries/getMonthlyData\\?qyid=[^&]+&sjly=2&startTime=${y}-01&endTime=${y}-12$`))
   const option = await chartOption(frame.locator('[data-block="1"]'))
   expect(option.series.map((s) => s.name)).toEqual(['工业总产值', '工业总产值增速', '工业累计总产值', '工业累计总产值增速'])

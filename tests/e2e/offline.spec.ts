@@ -57,6 +57,8 @@ for (const text of [1, 2]) {
     if (text !== 1) await systemTextSize(page, text)
     await app.start()
     await expect(app.window('index').locator('.home__news-item').first()).toBeVisible()
+    // The home screen keeps its frame for the next start once it has drawn the server's news.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kept-first-frame'))).toBeTruthy()
     // Hold the scripts back so that the page's own first frame can be measured.
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))

@@ -1,4 +1,4 @@
-import { test, expect, accounts } from './fixtures'
+import { test, expect, accounts, monthBefore, shanghaiDate } from './fixtures'
 import { confirmPicker, expectMarked, platform, row, tapAdd } from './datafill.helpers'
 
 // Each test that files a month lives in a year of its own: the worker's server is shared.
@@ -9,9 +9,9 @@ async function openOperation(app: import('./fixtures').App, today?: string) {
   await app.expectCurrent('enterprise/enterpriseOperation')
 }
 
-test('a year of reports shows as the chart and as the list; a row opens the filed month read-only', async ({ app }) => {
+test('a year of reports shows as the chart and as the list; a row opens the filed month read-only', async ({ app, now }) => {
   await openOperation(app)
-  const year = new Date().getFullYear()
+  const { year } = shanghaiDate(now)
   const filed = (await platform(app, 'appenterprise/queryOpera', { start: `${year}-01`, end: `${year}-12` })).result as { yearMonth: string; chanz: number; invest: number }[]
   test.skip(!filed.length, 'the demo year has no report yet in January')
 
@@ -76,15 +76,17 @@ test('in January the form is preset to December of the year before, which can be
   expect(filed).toMatchObject([{ yearMonth: '2030-12', chanz: 10, invest: 9 }])
 })
 
-test('a month already filed is refused when picked and on saving; a free month picked then clears the mark', async ({ app }) => {
+test('a month already filed is refused when picked and on saving; a free month picked then clears the mark', async ({ app, now }) => {
   // Last month is among the demo enterprise's filed months, this month is not.
   await openOperation(app)
   await tapAdd(app)
   const month = row(app, '填报年月')
-  const label = (d: Date) => `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月`
-  const now = new Date()
+  const label = (n: number) => {
+    const m = monthBefore(now, n)
+    return `${m.year}年${String(m.month).padStart(2, '0')}月`
+  }
   await confirmPicker(app, month)
-  await expect(month).toContainText(label(new Date(now.getFullYear(), now.getMonth() - 1, 1)) + ',已经填报完成。')
+  await expect(month).toContainText(label(1) + ',已经填报完成。')
   await expectMarked(app, month)
   await app.fill('请输月产值', '1')
   await app.fill('请输入月销售额', '1')
@@ -92,7 +94,7 @@ test('a month already filed is refused when picked and on saving; a free month p
   await expect(month).toContainText('填报年月不能为空！')
   // With the field empty the picker opens on this month, which is free.
   await confirmPicker(app, month)
-  await expect(month).toHaveText(new RegExp(label(now) + '$'))
+  await expect(month).toHaveText(new RegExp(label(0) + '$'))
   await expectMarked(app)
 })
 

@@ -258,7 +258,9 @@ for (const [name, page, path] of FRAME_SCREENS) {
   })
 }
 
-test('of two answers arriving in reverse order the later query is drawn; a failed source switch keeps the figures with their own columns', async ({ app, page }) => {
+test('of two answers arriving in reverse order the later query is drawn; a failed source switch keeps the figures with their own columns', async ({ app, page, server }) => {
+  // no hand-set end month, so that the screen asks once when it opens
+  await server.fault('/vendor/js/config.js', 'malformed', { body: "var endTimeByhand = '';" })
   let n = 0
   let slowDone: () => void = () => undefined
   const slowAnswered = new Promise<void>((r) => (slowDone = r))

@@ -1,16 +1,15 @@
 // The statistics screens a leader opens from the dashboard: county, city, enterprise type, park,
 // leading industry and high-tech development.
 import type { Locator, Request } from '@playwright/test'
-import { test, expect, accounts, type App } from './fixtures'
+import { test, expect, accounts, DEFAULT_NOW, shanghaiDate, type App } from './fixtures'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** The period the screens start with: January to last month; in January the whole last year. */
-function defaultPeriod(d = new Date()) {
-  const y = d.getFullYear()
-  const m = d.getMonth() + 1
+function defaultPeriod(now: string) {
+  const { year: y, month: m } = shanghaiDate(now)
   return m === 1 ? { start: `${y - 1}-01`, end: `${y - 1}-12` } : { start: `${y}-01`, end: `${y}-${pad(m - 1)}` }
 }
-const period = defaultPeriod()
+const period = defaultPeriod(DEFAULT_NOW)
 const year = period.start.slice(0, 4)
 
 /** Signs the leader in with the first-visit help already seen, so that it does not cover the screen. */

@@ -18,7 +18,7 @@
 //   growthColumnChart({ growths, categories, axisTitle?, labelOffset?, tappable? })
 //       one column series "增速", labels "20%", crosshair tooltip; axisTitle default "增速".
 //   sharePie({ slices: [name, share, key?][], seriesName, title?, selectOnTap?, kitTooltip?, tappable? })
-//       tooltip "<series>: <b>40.0%</b>" of the whole pie; shares ≤ 0 draw no slice but keep their index.
+//       tooltip "<series>: <b>40.00%</b>" of the whole pie; shares ≤ 0 draw no slice but keep their index.
 //   rankingBarChart({ values, categories, axisTitle, seriesName })
 //       horizontal bars in answer order from the top, a value label on every bar, no legend.
 //   cityGrowthLines({ months, cities: [{ name, values, shown }] })
