@@ -37,7 +37,7 @@ async function platform(app: App, path: string, form: Record<string, string> = {
 
 /** Hands a file to the slot's add button through "相册" (or "拍照", which asks the browser for the camera). */
 async function pickPicture(app: App, source: '相册' | '拍照' = '相册', file = { name: 'photo.png', mimeType: 'image/png', buffer: PNG }): Promise<void> {
-  await app.current.getByRole('button', { name: '添加图片' }).tap()
+  await app.current.getByRole('button', { name: /^(添加|更换)图片$/ }).tap()
   const sheet = app.page.locator('.van-action-sheet')
   await expect(sheet.getByText('拍照', { exact: true })).toBeVisible()
   await expect(sheet.locator('.van-action-sheet__cancel')).toHaveText('取消')
