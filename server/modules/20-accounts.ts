@@ -80,7 +80,7 @@ export default {
     );
   `,
   seed(db, { today }) {
-    const at = today.toISOString().slice(0, 10)
+    const at = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     const gov = db.prepare(
       `INSERT INTO platform_accounts (user_name, pwd_md5, status, display_name, org_id, contact_number, cert_path, review_state, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
