@@ -49,7 +49,7 @@ export function encodeParams(data: Params): string {
 }
 
 /** What a transport hands back: the status, the body as text and the declared content type. */
-interface RawAnswer {
+export interface RawAnswer {
   status: number
   text: string
   contentType: string
@@ -176,19 +176,45 @@ export async function ajax<T = unknown>(url: string, data?: Params, opts: AjaxOp
       if (e instanceof AjaxError) throw e
       throw new AjaxError(timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : 'error', info, e)
     }
-    info.status = raw.status
-    info.responseText = raw.text
-    if (raw.status < 200 || raw.status > 299) throw new AjaxError('error', info)
-    if (/json/i.test(raw.contentType)) {
-      try {
-        return JSON.parse(raw.text) as T
-      } catch (e) {
-        throw new AjaxError('parsererror', info, e)
-      }
-    }
-    return raw.text as T
+    return decodeAnswer<T>(raw, info)
   } finally {
     if (timer !== null) clearTimeout(timer)
+    settled()
+  }
+}
+
+/** The answer decoded as `ajax` gives it: JSON when declared so, else text; a failure for a status outside 2xx. */
+export function decodeAnswer<T = unknown>(raw: RawAnswer, info: FailedRequest): T {
+  info.status = raw.status
+  info.responseText = raw.text
+  if (raw.status < 200 || raw.status > 299) throw new AjaxError('error', info)
+  if (/json/i.test(raw.contentType)) {
+    try {
+      return JSON.parse(raw.text) as T
+    } catch (e) {
+      throw new AjaxError('parsererror', info, e)
+    }
+  }
+  return raw.text as T
+}
+
+/**
+ * A POST that the page sent before the app's code ran (the first frame's news request), taken
+ * over as if `ajax` had sent it: it counts as under way until it settles, and its answer decodes
+ * and fails the same way. `sent` rejects with an Error 'timeout' when it was given up.
+ */
+export async function adoptRequest<T = unknown>(url: string, sent: Promise<RawAnswer>): Promise<T> {
+  const info: FailedRequest = { url, method: 'POST', status: 0, responseText: '' }
+  inFlight += 1
+  try {
+    let raw: RawAnswer
+    try {
+      raw = await sent
+    } catch (e) {
+      throw new AjaxError(e instanceof Error && e.message === 'timeout' ? 'timeout' : 'error', info, e)
+    }
+    return decodeAnswer<T>(raw, info)
+  } finally {
     settled()
   }
 }

@@ -4,10 +4,11 @@
 // only the rows in view.
 import { init } from 'echarts/core'
 import { toast } from '@/runtime/dialogs'
-import { sharePicture } from '@/runtime/share/picture'
+import { shareFile } from '@/runtime/share/picture'
 import type { StatOption } from './charts/types'
-import { breakLine, labelWidth } from './charts/kinds'
-import { monthLabel } from './query'
+import { DEFAULT_COLORS, breakLine, labelWidth } from './charts/kinds'
+import { monthLabel, round2 } from './query'
+import type { ChartOption } from './charts/types'
 
 export interface PictureMeta {
   title: string
@@ -15,6 +16,8 @@ export interface PictureMeta {
   period: string
   /** The data source's label ("官方数据", "填报数据"); '' for none. */
   source: string
+  /** Which part of a longer table the picture holds ("第1页，共3页"). */
+  part?: string
 }
 
 export interface Picture {
@@ -24,6 +27,8 @@ export interface Picture {
   height: number
   /** The texts drawn around the chart or in the table, in drawing order. */
   texts: string[]
+  /** The pages of a table, in CSS px, top to bottom (one for a chart). */
+  pages: { width: number; height: number }[]
 }
 
 const PICTURE_FOOT = '数据来源：岚川产业通'
@@ -33,10 +38,10 @@ export function periodText(start: string, end: string): string {
   return start && end ? `${monthLabel(start)}至${monthLabel(end)}` : monthLabel(start || end)
 }
 
-/** A file name of the title and period, without characters file systems refuse. */
-export function pictureFileName(meta: PictureMeta): string {
+/** A file name of the title and period with `ext`, without characters file systems refuse. */
+export function pictureFileName(meta: PictureMeta, ext = '.png'): string {
   const base = [meta.title, meta.period].filter(Boolean).join('_')
-  return base.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 80) + '.png'
+  return base.replace(/[\\/:*?"<>|\s]+/g, '_').slice(0, 80) + ext
 }
 
 // Canvas sizes past these are refused or drawn blank by some WebViews.
@@ -65,10 +70,16 @@ interface Band {
 }
 
 /** The picture around a body of `bodyW` × `bodyH` CSS px: title and period above, source below. */
-function framed(meta: PictureMeta, bodyW: number, bodyH: number, drawBody: (ctx: CanvasRenderingContext2D, x: number, y: number, texts: string[]) => void): Promise<Picture> {
+function framed(
+  meta: PictureMeta,
+  bodyW: number,
+  bodyH: number,
+  drawBody: (ctx: CanvasRenderingContext2D, x: number, y: number, texts: string[]) => void,
+  pages: { width: number; height: number }[] = [{ width: bodyW, height: bodyH }],
+): Promise<Picture> {
   const width = Math.max(bodyW + 2 * PAD, 320)
   const inner = width - 2 * PAD
-  const sub = [meta.period && `统计期间：${meta.period}`, meta.source && `数据口径：${meta.source}`].filter(Boolean).join('　')
+  const sub = [meta.period && `统计期间：${meta.period}`, meta.source && `数据口径：${meta.source}`, meta.part].filter(Boolean).join('　')
   const head: Band[] = [
     { lines: wrap(meta.title, inner, 17), size: 17, bold: true, color: TEXT },
     ...(sub ? [{ lines: wrap(sub, inner, 13), size: 13, color: MUTED }] : []),
@@ -104,12 +115,60 @@ function framed(meta: PictureMeta, bodyW: number, bodyH: number, drawBody: (ctx:
   y = headH + bodyH + 12
   band(foot)
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve({ blob, width: canvas.width, height: canvas.height, texts }) : reject(new Error('no picture'))), 'image/png'),
+    canvas.toBlob((blob) => (blob ? resolve({ blob, width: canvas.width, height: canvas.height, texts, pages }) : reject(new Error('no picture'))), 'image/png'),
   )
 }
 
 /** Width of the charts in a picture: a phone's chart slot, whatever the device. */
 const CHART_PICTURE_WIDTH = 360
+
+type Obj = Record<string, unknown>
+const asList = (v: unknown): Obj[] => (Array.isArray(v) ? (v as Obj[]) : v ? [v as Obj] : [])
+const LEGEND_ROW = 22
+const figure = (p: { value?: unknown }) => {
+  const v = Array.isArray(p.value) ? p.value[p.value.length - 1] : p.value
+  return typeof v === 'number' && Number.isFinite(v) ? String(round2(v)) : ''
+}
+
+/**
+ * A chart option as a picture draws it: the legend whole, in as many rows as its names need
+ * (no pager: a picture cannot be paged), and a figure on every bar and point of a chart that
+ * shows none on the screen, where a finger reads them from the tooltip. Gives the extra height
+ * the legend's rows take.
+ */
+export function pictureOption(option: ChartOption, width: number): { option: ChartOption; extra: number } {
+  const o = { ...(option as Obj) }
+  let extra = 0
+  const legends = asList(o.legend)
+  if (legends.length === 1 && legends[0].show !== false) {
+    const l = legends[0]
+    const names = (Array.isArray(l.data) ? (l.data as unknown[]) : asList(o.series).map((s) => s.name)).map(String).filter(Boolean)
+    const size = Number((l.textStyle as Obj | undefined)?.fontSize ?? 12)
+    const itemW = Number(l.itemWidth ?? 25) + 5 + Number(l.itemGap ?? 10)
+    let rows = 1
+    let x = 0
+    for (const n of names) {
+      const w = itemW + (labelWidth(n) * size) / 12
+      if (x && x + w > width - 16) {
+        rows++
+        x = 0
+      }
+      x += w
+    }
+    extra = (rows - 1) * LEGEND_ROW
+    o.legend = { ...l, type: 'plain', top: 4, left: 'center', width: width - 16, textStyle: { ...(l.textStyle as Obj | undefined), lineHeight: 16 } }
+    if (extra) o.grid = asList(o.grid).map((g) => ({ ...g, top: Number(g.top ?? 60) + extra }))
+  }
+  const horizontal = asList(o.yAxis).some((a) => a.type === 'category')
+  o.series = asList(o.series).map((s) => {
+    if ((s.label as Obj | undefined)?.show || (s.type !== 'bar' && s.type !== 'line')) return s
+    const label = { show: true, fontSize: 10, formatter: figure, position: s.type === 'line' ? 'top' : horizontal ? 'right' : 'top' }
+    // A negative bar has its figure at its own end.
+    const data = s.type === 'bar' && Array.isArray(s.data) ? (s.data as unknown[]).map((v) => (typeof v === 'number' && v < 0 ? { value: v, label: { position: horizontal ? 'left' : 'bottom' } } : v)) : s.data
+    return { ...s, data, label, labelLayout: { hideOverlap: true } }
+  })
+  return { option: o, extra }
+}
 
 /**
  * Charts drawn afresh from their options, one under the other (a chart with its share pie), in
@@ -117,7 +176,8 @@ const CHART_PICTURE_WIDTH = 360
  */
 export function chartPicture(charts: { option: StatOption; height: number }[], meta: PictureMeta): Promise<Picture> {
   const w = CHART_PICTURE_WIDTH
-  const heights = charts.map((c) => Math.max(c.height, c.option.height ?? 0))
+  const drawn = charts.map((c) => pictureOption(c.option.option, w))
+  const heights = charts.map((c, i) => Math.max(c.height, c.option.height ?? 0) + drawn[i].extra)
   const bodyH = heights.reduce((a, b) => a + b, 0)
   return framed(meta, w, bodyH, (ctx, x, y0) => {
     let y = y0
@@ -125,7 +185,7 @@ export function chartPicture(charts: { option: StatOption; height: number }[], m
       const host = document.createElement('div')
       const chart = init(host, undefined, { renderer: 'canvas', width: w, height: heights[i], devicePixelRatio: 2 })
       try {
-        chart.setOption({ ...c.option.option, animation: false })
+        chart.setOption({ color: [...DEFAULT_COLORS], ...drawn[i].option, animation: false })
         ctx.drawImage(chart.renderToCanvas({ backgroundColor: '#fff', pixelRatio: 2 }), x, y, w, heights[i])
       } finally {
         chart.dispose()
@@ -145,9 +205,58 @@ export interface TableInput {
 }
 
 const ROW = 30
-const HEAD = 44
+const HEAD_LINE = 15
+/** Space between two pages of a wide table. */
+const PAGE_GAP = 20
 
-/** Every row and every column of a table, not only those on the screen. */
+/**
+ * A header in lines no wider than `width`: its unit "(亿元)" is never broken, and goes on the
+ * last line with the name's end where it fits, else on a line of its own (never a lone ")").
+ */
+export function headerLines(header: string, width: number): string[] {
+  const text = header.replace(/\n/g, '')
+  const m = /^(.*?)(\([^()]*\))$/.exec(text)
+  if (!m) return wrap(text, width, 12)
+  const lines = m[1] ? wrap(m[1], width, 12) : []
+  const last = lines.at(-1)
+  if (last !== undefined && labelWidth(last + m[2]) <= width) lines[lines.length - 1] = last + m[2]
+  else lines.push(m[2])
+  return lines
+}
+
+/**
+ * The columns of a table in pages no wider than twice their height (the name column on each):
+ * as few pages as that allows, the columns shared out evenly among them.
+ */
+export function tablePages(nameW: number, colW: number[], pageH: number): number[][] {
+  const total = colW.reduce((a, b) => a + b, 0)
+  const room = Math.max(2 * pageH - nameW, Math.max(0, ...colW))
+  const count = Math.max(1, Math.ceil(total / room))
+  for (let k = count; k <= colW.length; k++) {
+    // k pages of about the same width, filled in order
+    const pages: number[][] = []
+    const target = total / k
+    let page: number[] = []
+    let w = 0
+    colW.forEach((cw, j) => {
+      if (page.length && w + cw / 2 > target && pages.length < k - 1) {
+        pages.push(page)
+        page = []
+        w = 0
+      }
+      page.push(j)
+      w += cw
+    })
+    pages.push(page)
+    if (pages.every((p) => nameW + p.reduce((a, j) => a + colW[j], 0) <= Math.max(2 * pageH, nameW + Math.max(...p.map((j) => colW[j]))))) return pages
+  }
+  return colW.map((_, j) => [j])
+}
+
+/**
+ * Every row and every column of a table, not only those on the screen. A wide table is drawn in
+ * pages one under the other, each with the name column, so that none is a strip too long to read.
+ */
 export function tablePicture(t: TableInput, meta: PictureMeta): Promise<Picture> {
   const nameW = Math.min(220, Math.max(80, ...[t.corner ?? '', ...t.names].map((n) => labelWidth(n) * (13 / 12) + 20)))
   const colW = t.headers.map((h, j) => {
@@ -155,9 +264,14 @@ export function tablePicture(t: TableInput, meta: PictureMeta): Promise<Picture>
     const headLine = Math.max(...h.split('\n').map((l) => labelWidth(l)))
     return Math.ceil(Math.min(160, Math.max(96, widest + 20, Math.min(headLine + 16, 140))))
   })
-  const bodyW = nameW + colW.reduce((a, b) => a + b, 0)
-  const bodyH = HEAD + t.names.length * ROW
-  return framed(meta, bodyW, bodyH, (ctx, x0, y0, texts) => {
+  const heads = t.headers.map((h, j) => headerLines(h, colW[j] - 12))
+  const head = Math.max(44, Math.max(1, ...heads.map((l) => l.length)) * HEAD_LINE + 14)
+  const pageH = head + t.names.length * ROW
+  const pages = tablePages(nameW, colW, pageH)
+  const widths = pages.map((p) => nameW + p.reduce((a, j) => a + colW[j], 0))
+  const bodyW = Math.max(...widths)
+  const bodyH = pages.length * pageH + (pages.length - 1) * PAGE_GAP
+  const drawPage = (ctx: CanvasRenderingContext2D, x0: number, y0: number, cols: number[], pageW: number, texts: string[]) => {
     const cellText = (s: string, x: number, y: number, align: CanvasTextAlign) => {
       ctx.textAlign = align
       ctx.fillText(s, x, y)
@@ -166,48 +280,69 @@ export function tablePicture(t: TableInput, meta: PictureMeta): Promise<Picture>
     ctx.textBaseline = 'middle'
     // header row
     ctx.fillStyle = '#f2f6fc'
-    ctx.fillRect(x0, y0, bodyW, HEAD)
+    ctx.fillRect(x0, y0, pageW, head)
     ctx.font = `600 12px ${FONT}`
     ctx.fillStyle = '#3d4a5c'
-    if (t.corner) cellText(t.corner, x0 + 8, y0 + HEAD / 2, 'left')
+    if (t.corner) cellText(t.corner, x0 + 8, y0 + head / 2, 'left')
     let x = x0 + nameW
-    t.headers.forEach((h, j) => {
-      const lines = wrap(h, colW[j] - 12, 12).slice(0, 2)
-      lines.forEach((l, k) => cellText(l, x + colW[j] / 2, y0 + HEAD / 2 + (k - (lines.length - 1) / 2) * 15, 'center'))
+    for (const j of cols) {
+      const lines = heads[j]
+      lines.forEach((l, k) => cellText(l, x + colW[j] / 2, y0 + head / 2 + (k - (lines.length - 1) / 2) * HEAD_LINE, 'center'))
       x += colW[j]
-    })
+    }
     // rows
     t.names.forEach((name, i) => {
-      const y = y0 + HEAD + i * ROW
+      const y = y0 + head + i * ROW
       const ref = (t.refRow ?? true) && i === 0
       ctx.font = `${ref ? '600 ' : ''}13px ${FONT}`
       ctx.fillStyle = ref ? '#1c5fd4' : TEXT
       cellText(name, x0 + 8, y + ROW / 2, 'left')
       let cx = x0 + nameW
-      t.headers.forEach((_, j) => {
+      for (const j of cols) {
         cellText(t.cells[i]?.[j] ?? '', cx + colW[j] - 8, y + ROW / 2, 'right')
         cx += colW[j]
-      })
+      }
       ctx.fillStyle = '#e6e8ec'
-      ctx.fillRect(x0, y + ROW - 1, bodyW, 1)
+      ctx.fillRect(x0, y + ROW - 1, pageW, 1)
     })
     ctx.fillStyle = '#e6e8ec'
-    ctx.fillRect(x0 + nameW - 1, y0, 1, bodyH)
-  })
+    ctx.fillRect(x0 + nameW - 1, y0, 1, pageH)
+  }
+  return framed(
+    meta,
+    bodyW,
+    bodyH,
+    (ctx, x0, y0, texts) => pages.forEach((cols, p) => drawPage(ctx, x0, y0 + p * (pageH + PAGE_GAP), cols, widths[p], texts)),
+    widths.map((width) => ({ width, height: pageH })),
+  )
+}
+
+/** What the user is told about a made file: saved as a download, no way to share, failed to make. */
+export interface MadeTexts {
+  saved: string
+  unavailable: string
+  failed: string
+}
+
+/** Makes a file and hands it to the share sheet under `fileName`, telling the user what became of it. */
+export function shareMade(make: () => Promise<Blob>, fileName: string, title: string, said: MadeTexts): void {
+  void make()
+    .then((blob) => shareFile(blob, fileName, title))
+    .then(
+      (outcome) => {
+        if (outcome === 'downloaded') toast(said.saved)
+        else if (outcome === 'unavailable') toast(said.unavailable)
+      },
+      () => toast(said.failed),
+    )
 }
 
 /** Draws the picture and hands it to the share sheet, telling the user what became of it. */
 export function sharePictureOf(make: () => Promise<Picture>, meta: PictureMeta): void {
-  void make()
-    .then((pic) => {
-      if (import.meta.env.VITE_E2E) Object.assign(window, { __lcLastPicture: { width: pic.width, height: pic.height, texts: pic.texts, bytes: pic.blob.size } })
-      return sharePicture(pic.blob, pictureFileName(meta), meta.title)
+  const drawn = () =>
+    make().then((pic) => {
+      if (import.meta.env.VITE_E2E) Object.assign(window, { __lcLastPicture: { width: pic.width, height: pic.height, texts: pic.texts, pages: pic.pages, bytes: pic.blob.size } })
+      return pic.blob
     })
-    .then(
-      (outcome) => {
-        if (outcome === 'downloaded') toast('图片已保存')
-        else if (outcome === 'unavailable') toast('此设备无法分享图片')
-      },
-      () => toast('图片生成失败'),
-    )
+  shareMade(drawn, pictureFileName(meta), meta.title, { saved: '图片已保存', unavailable: '此设备无法分享图片', failed: '图片生成失败' })
 }

@@ -68,6 +68,11 @@ describe.each([
     expect(a && b, `--lc-${fg} and --lc-${bg}`).toBeTruthy()
     expect(contrast(a!, b!)).toBeGreaterThanOrEqual(4.5)
   })
+
+  // Series are lines and bars, not text: 3:1 against the card they are drawn on.
+  test.each(Array.from({ length: 9 }, (_, i) => `chart-${i + 1}`))('series colour %s stands at 3:1 or more on the card', (c) => {
+    expect(contrast(theme.get(c)!, theme.get('surface')!)).toBeGreaterThanOrEqual(3)
+  })
 })
 
 test('the checker itself: black on white is 21:1, the old secondary grey fails', () => {

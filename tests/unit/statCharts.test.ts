@@ -133,8 +133,9 @@ describe('every category is named whole', () => {
   test.each([
     ['岚川高新技术产业开发区', ['岚川高新技术', '产业开发区']],
     ['全市', ['全市']],
-    ['工业4.0示范园区', ['工业4.0示范', '园区']],
-  ])('%s wraps beside its bar without losing a character', (name, lines) => {
+    ['工业4.0示范园区', ['工业4.0', '示范园区']],
+    ['临港综合保税区', ['临港综合', '保税区']],
+  ])('%s wraps beside its bar in even lines without losing a character', (name, lines) => {
     expect(wrapLabel(name).split('\n')).toEqual(lines)
   })
 })
@@ -172,15 +173,21 @@ describe('share pie', () => {
     return opt(c).tooltip.formatter({ name: d.name, value: d.value })
   }
 
-  test('shares 20 and 30 show 40.0% and 60.0% of the whole pie', () => {
+  test('shares 20 and 30 show 40.00% and 60.00% of the whole pie', () => {
     const c = sharePie({ slices: [['岚城区', 20], ['东川区', 30]], seriesName: '工业实缴税金占比' })
-    expect(percentOf(c, 0)).toBe('岚城区<br/>工业实缴税金占比: <b>40.0%</b>')
-    expect(percentOf(c, 1)).toBe('东川区<br/>工业实缴税金占比: <b>60.0%</b>')
+    expect(percentOf(c, 0)).toBe('岚城区<br/>工业实缴税金占比: <b>40.00%</b>')
+    expect(percentOf(c, 1)).toBe('东川区<br/>工业实缴税金占比: <b>60.00%</b>')
+  })
+
+  test('a slice of 0.35 % shows 0.35 %, one of 1.15 % shows 1.15 %: the rounding of the table cells', () => {
+    const c = sharePie({ slices: [['a', 0.35], ['b', 1.15], ['c', 98.5]], seriesName: '占比' })
+    expect(percentOf(c, 0)).toContain('<b>0.35%</b>')
+    expect(percentOf(c, 1)).toContain('<b>1.15%</b>')
   })
 
   test('a slice name from the server cannot become markup in the tooltip', () => {
     const c = sharePie({ slices: [['<img src=x onerror=alert(1)>', 1]], seriesName: 'a&b' })
-    expect(percentOf(c, 0)).toBe('&lt;img src=x onerror=alert(1)&gt;<br/>a&amp;b: <b>100.0%</b>')
+    expect(percentOf(c, 0)).toBe('&lt;img src=x onerror=alert(1)&gt;<br/>a&amp;b: <b>100.00%</b>')
   })
 
   test('zero, negative and absent shares draw no area and no label but keep their slice index', () => {
@@ -194,7 +201,7 @@ describe('share pie', () => {
       ['e', 10, true],
     ])
     expect(data[4].key).toBe('id-e')
-    expect(percentOf(c, 4)).toContain('<b>100.0%</b>')
+    expect(percentOf(c, 4)).toContain('<b>100.00%</b>')
     expect(c.categories).toEqual(['a', 'b', 'c', 'd', 'e'])
   })
 
@@ -220,9 +227,12 @@ describe('share pie', () => {
   })
 
   test.each([
-    [1, 3, '33.3'],
-    [2, 3, '66.7'],
-    [1, 0, '0.0'],
+    [1, 3, '33.33'],
+    [2, 3, '66.67'],
+    [1, 0, '0.00'],
+    [0.35, 100, '0.35'],
+    [1.15, 100, '1.15'],
+    [0.005, 1, '0.50'],
   ])('slicePercent(%d, %d) is %s', (v, total, want) => expect(slicePercent(v, total)).toBe(want))
 })
 
@@ -345,10 +355,12 @@ describe('indicator pair chart', () => {
     expect(left([1_150_000, 3])).toBeGreaterThanOrEqual(labelWidth('1,200,000 ') + 8)
   })
 
-  test('no growth field draws no growth points; a value that is no number draws no point', () => {
-    const c = indicatorPairChart({ values: [Number.NaN, 4], growths: null, regions: ['a', 'b'], unit: '家' })
-    expect(series(c)[0].data).toEqual([null, 4])
-    expect(series(c)[1].data).toEqual([])
+  test('no growth field draws no growth series and no empty "增速" in the legend; a value that is no number draws no point', () => {
+    for (const regions of [['a', 'b'], Array.from({ length: 30 }, (_, k) => `地区${k}`)]) {
+      const c = indicatorPairChart({ values: regions.map((_, k) => (k ? 4 : Number.NaN)), growths: null, regions, unit: '家' })
+      expect(series(c)[0].data.slice(0, 2)).toEqual([null, 4])
+      expect(series(c).map((x: Any) => x.name)).toEqual(['数值'])
+    }
   })
 })
 
@@ -380,4 +392,62 @@ describe('every kind draws with the chart kit', () => {
       for (const s of series(c).filter((s) => s.type !== 'pie' && s.data.length)) expect(s.data).toHaveLength(cats.length)
     },
   )
+})
+
+/** Every text the kit draws for an option, with its box on the canvas. */
+function drawnTexts(s: StatOption, width = 360, height = s.height ?? 350): { text: string; x: number; y: number; w: number; h: number }[] {
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height })
+  chart.setOption(s.option)
+  chart.renderToSVGString()
+  const out: { text: string; x: number; y: number; w: number; h: number }[] = []
+  const visit = (el: Any) => {
+    if (el.ignore || el.invisible) return
+    if (el.type === 'text' && el.style?.text) {
+      const r = el.getBoundingRect().clone()
+      const m = el.getComputedTransform()
+      if (m) r.applyTransform(m)
+      out.push({ text: String(el.style.text), x: r.x, y: r.y, w: r.width, h: r.height })
+    }
+    if (el.getTextContent?.()) visit(el.getTextContent())
+    el.eachChild?.(visit)
+  }
+  chart.getZr().storage.getRoots().forEach(visit)
+  chart.dispose()
+  return out
+}
+const overlap = (a: { x: number; y: number; w: number; h: number }, b: { x: number; y: number; w: number; h: number }) =>
+  a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h
+
+describe('readable labels', () => {
+  test('a negative bar keeps its value label clear of its name', () => {
+    const names = ['全市', '岚城区', '青溪县', '云台县']
+    const c = rankingBarChart({ values: [6.5, 12.3, -1.9, -0.4], categories: names, axisTitle: '规模工业增加值增速(%)', seriesName: '规模工业增加值增速' })
+    const texts = drawnTexts(c)
+    for (const [value, name] of [['-1.9', '青溪县'], ['-0.4', '云台县']]) {
+      const v = texts.find((t) => t.text === value)!
+      const n = texts.find((t) => t.text === name)!
+      expect(v, value).toBeTruthy()
+      expect(overlap(v, n), `${value} over ${name}`).toBe(false)
+    }
+  })
+
+  test('the city lines name all twelve months', () => {
+    const months = Array.from({ length: 12 }, (_, k) => `${k + 1}月`)
+    const c = cityGrowthLines({ months, cities: [{ name: '岚川市', values: months.map((_, k) => k - 3), shown: true }] })
+    const texts = drawnTexts(c, 360, 300).map((t) => t.text)
+    for (const m of months) expect(texts).toContain(m)
+  })
+
+  test('the value axis labels its top tick, above the highest bar', () => {
+    const c = valueGrowthChart({ values: [143.2, 20, 35], growths: [1, 2, 3], categories: ['甲', '乙', '丙'], unit: '亿元', name: '工业总产值', axis: 'name' })
+    const tops = drawnTexts(c).map((t) => /^([\d.]+) 亿元$/.exec(t.text)).filter(Boolean).map((m) => Number(m![1]))
+    expect(Math.max(...tops)).toBeGreaterThanOrEqual(143.2)
+  })
+
+  test('a long park name is drawn whole beside its slice, with its share', () => {
+    const c = sharePie({ slices: [['岚川经济技术开发区', 40], ['临港综合保税区', 35], ['青溪工业园', 25]], seriesName: '占比' })
+    const drawn = drawnTexts(c, 360, 300).map((t) => t.text.replace(/\n/g, ''))
+    expect(drawn.join('|')).not.toContain('…')
+    expect(drawn.some((t) => t.startsWith('岚川经济') && t.endsWith('40.00%'))).toBe(true)
+  })
 })

@@ -1,7 +1,7 @@
 // Sharing a link message. On Android the system share sheet is the choice of service; on the
 // web the Web Share API where the browser has it, else the link is copied for the user. Either
-// is loaded on the first share, so the first screen does not carry it. Pictures are shared
-// through `./picture` (statistics screens only).
+// is loaded on the first share, so the first screen does not carry it. Files the app made
+// (pictures, spreadsheets) are shared through `./picture` (statistics screens only).
 import { isNative } from '../platform'
 import type { ShareService } from './types'
 

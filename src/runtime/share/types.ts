@@ -1,4 +1,5 @@
-// What the share services offer the screens: a link message, and a picture (a PNG the app drew).
+// What the share services offer the screens: a link message, and a file the app made (a PNG it
+// drew, a spreadsheet it wrote).
 
 export interface LinkMessage {
   title: string
@@ -12,14 +13,14 @@ export interface LinkMessage {
  */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable'
 
-/** 'downloaded': no share service takes files here, so the picture was saved as a download. */
-export type PictureOutcome = 'shared' | 'downloaded' | 'cancelled' | 'unavailable'
+/** 'downloaded': no share service takes files here, so the file was saved as a download. */
+export type FileOutcome = 'shared' | 'downloaded' | 'cancelled' | 'unavailable'
 
 export interface ShareService {
   shareLink(msg: LinkMessage): Promise<ShareOutcome>
 }
 
-export interface PictureShare {
-  /** Hands a PNG to the system share sheet under `fileName`, titled `title`. */
-  sharePicture(png: Blob, fileName: string, title: string): Promise<PictureOutcome>
+export interface FileShare {
+  /** Hands a file (of its blob's type) to the system share sheet under `fileName`, titled `title`. */
+  shareFile(file: Blob, fileName: string, title: string): Promise<FileOutcome>
 }

@@ -1,8 +1,8 @@
-// Sharing a picture in a browser: the Web Share API where it takes files, else a download.
-import type { PictureOutcome, PictureShare } from './types'
+// Sharing a file in a browser: the Web Share API where it takes files, else a download.
+import type { FileOutcome, FileShare } from './types'
 
-async function sharePictureWeb(png: Blob, fileName: string, title: string): Promise<PictureOutcome> {
-  const file = new File([png], fileName, { type: 'image/png' })
+async function shareFileWeb(blob: Blob, fileName: string, title: string): Promise<FileOutcome> {
+  const file = new File([blob], fileName, { type: blob.type || 'application/octet-stream' })
   // Older WebViews have neither function.
   if (typeof navigator.share === 'function' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
@@ -10,13 +10,13 @@ async function sharePictureWeb(png: Blob, fileName: string, title: string): Prom
       return 'shared'
     } catch (e) {
       if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled'
-      // Refused otherwise: the download below still gives the user the picture.
+      // Refused otherwise: the download below still gives the user the file.
     }
   }
-  return downloadFile(png, fileName)
+  return downloadFile(blob, fileName)
 }
 
-function downloadFile(blob: Blob, fileName: string): PictureOutcome {
+function downloadFile(blob: Blob, fileName: string): FileOutcome {
   if (typeof URL.createObjectURL !== 'function') return 'unavailable'
   const url = URL.createObjectURL(blob)
   const a = document.createElement('a')
@@ -31,4 +31,4 @@ function downloadFile(blob: Blob, fileName: string): PictureOutcome {
   return 'downloaded'
 }
 
-export const webPictureShare: PictureShare = { sharePicture: sharePictureWeb }
+export const webFileShare: FileShare = { shareFile: shareFileWeb }

@@ -1,11 +1,16 @@
 // The chart kinds. Each builder is pure: the same series give the same option, nothing is kept.
-// The app sets no series colours of its own; the kit's default sequence is repeated here only
-// to colour the text of the growth axes like the series drawn on them.
+// Options name the light theme's series colours (the growth axes' text is coloured like the
+// series drawn on them); the chart slot swaps them for the theme's own (./theme.ts).
 import type { ChartOption, StatOption, TapMode } from './types'
-import { round2 } from '../query'
+import { fixed2, round2 } from '../query'
 
-/** The chart kit's default series colours, in order. */
-export const DEFAULT_COLORS = ['#5070dd', '#b6d634', '#505372', '#ff994d', '#0ca8df', '#ffd10a', '#fb628b', '#785db0', '#3fbe95'] as const
+/**
+ * The series colours of the light theme, in order (--lc-chart-1 …): the kit's own hues, darkened
+ * where they stood under 3 : 1 on the white card (its green and yellow read 1.7 : 1).
+ */
+export const DEFAULT_COLORS = ['#4a68d8', '#6b8a00', '#505372', '#d2600f', '#0a84b0', '#9a7b00', '#d93a66', '#785db0', '#1f8a67'] as const
+/** The empty pie's disc (--lc-chart-grid), light on white, dark on the dark card. */
+export const EMPTY_DISC = '#eef0f3'
 
 type Num = number | null | undefined
 type Series = NonNullable<ChartOption['series']>
@@ -86,9 +91,15 @@ function sideways(categories: readonly string[], vertical: boolean): boolean {
 /** Width of a name beside a sideways bar: six CJK characters a line, more lines where needed. */
 const SIDE_LABEL_WIDTH = 74
 
-/** A name wrapped into lines that fit beside a sideways bar; every character kept. */
+/**
+ * A name wrapped into lines that fit beside a sideways bar; every character kept. The lines are
+ * evened out ("临港综合 / 保税区", not "临港综合保税 / 区"): the narrowest width giving as few lines.
+ */
 export function wrapLabel(name: string, width = SIDE_LABEL_WIDTH): string {
-  return breakLine(name, width).join('\n')
+  const count = breakLine(name, width).length
+  let w = width
+  while (count > 1 && w > 12 && breakLine(name, w - 1).length === count) w--
+  return breakLine(name, w).join('\n')
 }
 
 /** Breaks one line of text into lines no wider than `width`, each character as wide as `charWidth` says. */
@@ -196,7 +207,9 @@ function sideChart(i: SideInput): StatOption {
     nameLocation: 'middle',
     nameGap: position === 'bottom' ? 26 : 24,
     nameTextStyle: color ? { color } : {},
-    axisLabel: { formatter, hideOverlap: true, ...(color ? { color } : {}) },
+    // Few ticks, each labelled, the top one too: long labels side by side would hide each other.
+    splitNumber: 3,
+    axisLabel: { formatter, showMaxLabel: true, ...(color ? { color } : {}) },
     ...(position === 'top' ? { splitLine: { show: false } } : {}),
   })
   const xAxis = [valueAxisOf(i.valueTitle, i.valueFormatter, 'bottom')]
@@ -248,7 +261,8 @@ function valueAxis(title: string | null, formatter: string, color?: string): Axi
     type: 'value',
     name: title ?? undefined,
     nameTextStyle: { align: 'left', ...(color ? { color } : {}) },
-    axisLabel: { formatter, ...(color ? { color } : {}) },
+    // The top tick is always labelled: the axis names the height the bars reach.
+    axisLabel: { formatter, showMaxLabel: true, ...(color ? { color } : {}) },
   }
 }
 
@@ -377,14 +391,17 @@ export interface SharePieInput {
   title?: string
   /** Show a tapped slice pulled out (all but the county screen). Default true. */
   selectOnTap?: boolean
-  /** The kit's own tooltip instead of "series: <b>40.0%</b>" (leading industry). */
+  /** The kit's own tooltip instead of "series: <b>40.00%</b>" (leading industry). */
   kitTooltip?: boolean
   tappable?: boolean
 }
 
-/** A slice's part of the whole pie in percent with one decimal, as the tooltip shows it. */
+/**
+ * A slice's part of the whole pie in percent, with two decimals rounded like every cell of the
+ * tables (0.35 stays 0.35, 1.15 stays 1.15: binary floats would round both down).
+ */
 export function slicePercent(value: number, total: number): string {
-  return (total > 0 ? (value / total) * 100 : 0).toFixed(1)
+  return fixed2(total > 0 ? (value / total) * 100 : 0)
 }
 
 const NO_LABEL = { label: { show: false }, labelLine: { show: false } }
@@ -415,7 +432,8 @@ export function sharePie(i: SharePieInput): StatOption {
   return chartOf(i.tappable === false ? 'none' : 'point', slices.map((d) => d.name), {
     title: [
       ...(titled ? [{ text: i.title, left: 'center', top: 4, textStyle: { fontSize: 14 } }] : []),
-      ...(total > 0 ? [] : [{ text: '暂无数据', left: 'center', top: 'middle', textStyle: { fontSize: 13, fontWeight: 'normal' as const, color: '#fff' } }]),
+      // In the theme's text colour on the theme's disc (white on light grey read 1.5 : 1).
+      ...(total > 0 ? [] : [{ text: '暂无数据', left: 'center', top: 'middle', textStyle: { fontSize: 13, fontWeight: 'normal' as const } }]),
     ],
     tooltip,
     legend: { show: false },
@@ -428,9 +446,19 @@ export function sharePie(i: SharePieInput): StatOption {
         data,
         selectedMode: i.selectOnTap === false ? false : 'single',
         stillShowZeroSum: false,
+        emptyCircleStyle: { color: EMPTY_DISC },
         avoidLabelOverlap: true,
-        // Labels run out to the edges, which leaves long park names the most room.
-        label: { fontSize: 11, alignTo: 'edge', edgeDistance: 6, minMargin: 2 },
+        // Labels run out to the edges, which leaves long park names the most room; a name too long
+        // for its side wraps instead of being cut, and every slice says its share.
+        label: {
+          fontSize: 11,
+          lineHeight: 14,
+          alignTo: 'edge',
+          edgeDistance: 6,
+          minMargin: 2,
+          overflow: 'breakAll',
+          formatter: (p: { name: string; value?: unknown }) => `${p.name}\n${slicePercent(Number(p.value), total)}%`,
+        },
         labelLine: { length: 8, length2: 0 },
         cursor: i.tappable === false ? 'default' : 'pointer',
       },
@@ -448,7 +476,30 @@ export interface RankingBarInput {
   tappable?: boolean
 }
 
+/** Width of the ranking chart's plot on a phone: the slot less the names and the right margin. */
+const RANKING_PLOT = 230
+
+/**
+ * The low end of a value axis whose negative bars carry their label on their left: far enough
+ * below the lowest value that its label stands inside the plot, clear of the names beside it;
+ * rounded down to a tick of the axis. Undefined (the kit's own) without negative values.
+ */
+function negativeRoom(values: readonly Num[], plot = RANKING_PLOT): number | undefined {
+  const list = points(values).filter((v): v is number => v !== null)
+  const low = Math.min(0, ...list)
+  if (low >= 0) return undefined
+  const high = Math.max(0, ...list)
+  const label = labelWidth(String(round2(low))) + 10
+  const span = high - low || 1
+  const extra = (span * label) / Math.max(40, plot - label)
+  const raw = span + extra
+  const mag = 10 ** Math.floor(Math.log10(raw / 4))
+  const step = [1, 2, 2.5, 5, 10].map((m) => m * mag).find((s) => raw / s <= 5) ?? 10 * mag
+  return Math.floor((low - extra) / step) * step
+}
+
 export function rankingBarChart(i: RankingBarInput): StatOption {
+  const min = negativeRoom(i.values)
   const option = {
     // A blank title keeps a line free above the bars.
     title: { text: '  ' },
@@ -466,6 +517,8 @@ export function rankingBarChart(i: RankingBarInput): StatOption {
       nameGap: 0,
       nameTextStyle: { align: 'right', verticalAlign: 'top', padding: [22, 0, 0, 0] },
       axisLabel: { hideOverlap: true },
+      // Room on the left of the lowest negative bar for its label, clear of the names.
+      ...(min !== undefined ? { min } : {}),
     },
     series: [
       {
@@ -509,9 +562,11 @@ export function cityGrowthLines(i: CityGrowthInput): StatOption {
   }
   return chartOf('point', i.months, {
     tooltip: AXIS_TOOLTIP,
-    legend: { ...LEGEND, type: 'scroll', data: i.cities.map((c) => c.name), selected },
-    grid: grid(56),
-    xAxis: { type: 'category', data: [...i.months], boundaryGap: false, axisLabel: { hideOverlap: true } },
+    // The legend is the only way to show a city that starts hidden: each entry a finger's height.
+    legend: { ...LEGEND, type: 'scroll', data: i.cities.map((c) => c.name), selected, itemHeight: 12, itemGap: 14, textStyle: { fontSize: 13, lineHeight: 44 }, top: 0 },
+    grid: categoryGrid(64, i.months, false),
+    // Every month named, turned where twelve would not fit side by side.
+    xAxis: { ...categoryAxis(i.months, false), boundaryGap: false },
     yAxis: valueAxis('（百分比）', '{value}'),
     series: i.cities.map(
       (c): OneSeries => ({
@@ -617,7 +672,8 @@ export function indicatorPairChart(i: IndicatorPairInput): StatOption {
       valueTitle: null,
       valueFormatter: '{value} ',
       bars: { name: '数值', data: points(i.values), suffix: i.unit },
-      line: { name: '增速', data: points(i.growths), title: null },
+      // Without a growth field there is no growth series, nor its entry in the legend.
+      ...(i.growths ? { line: { name: '增速', data: points(i.growths), title: null } } : {}),
     })
   }
   return chartOf('none', i.regions, {
@@ -629,15 +685,19 @@ export function indicatorPairChart(i: IndicatorPairInput): StatOption {
     yAxis: [valueAxis(null, '{value} '), growthAxis(DEFAULT_COLORS[0], null, 90)],
     series: [
       { type: 'bar', name: '数值', yAxisIndex: 0, data: points(i.values), tooltip: { valueFormatter: suffixed(i.unit) } },
-      {
-        type: 'line',
-        ...SPLINE,
-        name: '增速',
-        yAxisIndex: 1,
-        data: points(i.growths),
-        itemStyle: LINE_MARKER,
-        tooltip: { valueFormatter: suffixed(' %') },
-      },
+      ...(i.growths
+        ? [
+            {
+              type: 'line' as const,
+              ...SPLINE,
+              name: '增速',
+              yAxisIndex: 1,
+              data: points(i.growths),
+              itemStyle: LINE_MARKER,
+              tooltip: { valueFormatter: suffixed(' %') },
+            },
+          ]
+        : []),
     ],
   })
 }
