@@ -426,3 +426,33 @@ test('"放弃" answered once the save has started keeps the form until the save 
   await app.toast('保存成功')
   await app.expectCurrent('enterprise/enterpriseOperation')
 })
+
+/* ---------- the network's return ---------- */
+
+test('a failed list beneath another screen when the network returns asks again once it is back on top', async ({ app }) => {
+  await app.startSignedIn(accounts.enterprise)
+  await app.open('enterprise/serviceRequestList', 'serviceRequestList')
+  await expect(app.current.locator('.prl__item, .record-empty').first()).toBeVisible()
+  await app.back()
+  await app.page.context().setOffline(true)
+  await app.open('enterprise/serviceRequestList', 'serviceRequestList')
+  // Its failure gives the tab bar above it; the network returns while the list lies beneath.
+  await expect(app.current).toHaveAttribute('data-page', /^(main|index)$/)
+  const n = countCalls(app, '/requirement/getListDate')
+  await app.page.context().setOffline(false)
+  await app.back()
+  await app.expectCurrent('enterprise/serviceRequestList')
+  await expect(app.current.locator('[data-state="failed"]')).toHaveCount(0)
+  await expect(app.current.locator('.prl__item, .record-empty').first()).toBeVisible()
+  expect(n['/requirement/getListDate']).toBeGreaterThanOrEqual(1)
+})
+
+test('a failed notice check is asked again when the network returns', async ({ app }) => {
+  await app.server.fault('/platform/appnews/getAppBasicIds', 'fail', { times: 1 })
+  const n = countCalls(app, '/appnews/getAppBasicIds')
+  await app.start()
+  await expect.poll(() => n['/appnews/getAppBasicIds']).toBe(1)
+  await app.page.context().setOffline(true)
+  await app.page.context().setOffline(false)
+  await expect.poll(() => n['/appnews/getAppBasicIds']).toBe(2)
+})
