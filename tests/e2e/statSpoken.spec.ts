@@ -159,6 +159,21 @@ test('a statistics table says how many indicators it has and is walked cell by c
   await expect(table.locator(':focus')).toHaveCount(0)
 })
 
+test('a reader hears the table’s size and, cell by cell, each cell’s row and column', async ({ app, page }) => {
+  await startLeader(app)
+  const answer = page.waitForResponse((r) => r.url().endsWith('/newCountyIndustrial/getListData'))
+  await app.open('leader/newCountryIndustry', 'newCountryIndustry')
+  const rows = ((await (await answer).json()) as { result: CountyRow[] }).result
+  await expect(app.current.getByRole('table')).toBeVisible()
+  const reader = await Reader.start(page)
+  expect(await reader.nextUntil(/^table, /)).toMatch(/^table, 统计表，共23项指标，左右滑动查看/)
+  await reader.press('ArrowDown')
+  await reader.press('ArrowRight')
+  await expect.poll(() => reader.last()).toMatch(new RegExp(`^cell, ${rows[0].ssqy_mc}，规模工业增加值增速\\(%\\)，(-|-?\\d+\\.\\d\\d%), column index 2$`))
+  await reader.press('ArrowDown')
+  await expect.poll(() => reader.last()).toMatch(new RegExp(`^cell, ${rows[1].ssqy_mc}，规模工业增加值增速\\(%\\)，`))
+})
+
 test.describe('at 320 px', () => {
   test.use({ viewport: { width: 320, height: 640 } })
 
