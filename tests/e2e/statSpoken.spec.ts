@@ -203,7 +203,7 @@ test('the county screen’s charts speak with the period of their figures and op
   const main = app.current.locator('[data-slot="main"]')
   await expect(main).toHaveAttribute('role', 'img')
   await expect(main).toHaveAttribute('aria-label', /；/)
-  await expect(main).toHaveAttribute('aria-label', new RegExp(`^规模工业增加值，${period}。最高 `))
+  await expect(main).toHaveAttribute('aria-label', new RegExp(`^规模工业增加值，${period}。增速：最高 `))
   await app.current.getByRole('button', { name: '以表格查看规模工业增加值', exact: true }).click()
   const dialog = page.getByRole('dialog', { name: '规模工业增加值' })
   // every county but the city as a whole, each with its own way to its report
