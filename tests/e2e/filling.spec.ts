@@ -467,7 +467,9 @@ test.describe('project progress', () => {
     const { id, months } = await projectWithReports(app)
     await app.open('enterprise/ProjectProgress', 'ProjectProgress', { projectId: id })
     await app.expectCurrent('enterprise/ProjectProgress')
-    await expect(app.current.getByTestId('span-start')).toHaveText('2035年01月')
+    // January opens on the year just ended, the year of the preset month.
+    await expect(app.current.getByTestId('span-start')).toHaveText('2034年01月')
+    await expect(app.current.getByTestId('span-end')).toHaveText('2034年12月')
     await expect(app.current.getByText('暂无记录')).toBeVisible()
 
     await tapAdd(app)
@@ -479,6 +481,7 @@ test.describe('project progress', () => {
     await app.expectCurrent('enterprise/ProjectProgress')
     const filed = (await platform(app, 'appenterprise/findGraph', { projectId: id, start: '2034-12', end: '2034-12' })).result
     expect(filed).toMatchObject([{ inputTime: '2034-12', progress: '年末收尾' }])
+    await expect(app.current.locator('.pp__row')).toHaveText(['2034年12月年末收尾'])
 
     // The span can be widened back to a year with reports; a line opens its report, month fixed.
     const shown = months[0]

@@ -16,6 +16,9 @@ test('a year of reports shows as the chart and as the list; a row opens the file
   test.skip(!filed.length, 'the demo year has no report yet in January')
 
   await expect(app.current.getByTestId('operation-chart').locator('canvas')).toBeVisible()
+  // a reader hears the chart as one image: each series' highest and lowest month with its unit
+  const top = filed.reduce((a, b) => (b.chanz > a.chanz ? b : a))
+  await expect(app.current.getByRole('img', { name: /^企业经营情况。/ })).toHaveAttribute('aria-label', new RegExp(`^企业经营情况。产值：(最高 )?${top.yearMonth.replace('-', '年')}月 ${top.chanz.toFixed(2)}万元`))
   await app.tap('列表')
   const rows = app.current.locator('.op__row')
   await expect(rows).toHaveCount(filed.length)
@@ -74,6 +77,9 @@ test('in January the form is preset to December of the year before, which can be
   await app.expectCurrent('enterprise/enterpriseOperation')
   const filed = (await platform(app, 'appenterprise/queryOpera', { start: '2030-12', end: '2030-12' })).result
   expect(filed).toMatchObject([{ yearMonth: '2030-12', chanz: 10, invest: 9 }])
+  // The list opens on the year just ended, so the month just filed is in it.
+  await app.tap('列表')
+  await expect(app.current.locator('.op__row')).toHaveText(['2030年12月 产值：10万元，销售额：9万元'])
 })
 
 test('a month already filed is refused when picked and on saving; a free month picked then clears the mark', async ({ app, now }) => {

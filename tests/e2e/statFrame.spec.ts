@@ -158,7 +158,8 @@ test('a statistics table takes the focus under its name and scrolls sideways by 
   const standard = (await header.boundingBox())!.width
   await table.focus()
   await expect(table).toBeFocused()
-  await table.press('ArrowRight')
+  // cell by cell, past the columns in view
+  for (let i = 0; i < 4; i++) await table.page().keyboard.press('ArrowRight')
   await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
   // The system's text at twice its size: the columns grow with it, so their lines stay whole.
   await app.current.evaluate(() => document.querySelectorAll<HTMLElement>('body, body *').forEach((el) => el.style.setProperty('font-size', `${parseFloat(getComputedStyle(el).fontSize) * 2}px`, 'important')))
