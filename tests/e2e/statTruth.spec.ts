@@ -203,3 +203,31 @@ test('the picture of the wide county table comes in pages at most twice as wide 
   const names = await screen.locator('[role=rowheader]').allTextContents()
   expect(drawn.texts.filter((t) => t === names[1])).toHaveLength(drawn.pages.length)
 })
+
+test('the dashboard’s back-to-top button never stands over a chart', async ({ app }) => {
+  await startLeader(app)
+  await app.open('leader/leader', 'leader')
+  const screen = app.current
+  await expect(screen.locator('[data-block="tax"] .stat-chart')).toHaveCount(1)
+  const height = await screen.locator('.screen-scroll').evaluate((el) => el.scrollHeight - el.clientHeight)
+  let seen = 0
+  for (let top = 300; top < height; top += 97) {
+    const state = await screen.locator('.screen-scroll').evaluate(async (box, y) => {
+      box.scrollTop = y
+      box.dispatchEvent(new Event('scroll'))
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const button = box.parentElement!.querySelector('.dash__top') as HTMLElement
+      const b = button.getBoundingClientRect()
+      const shown = getComputedStyle(button).visibility === 'visible' && getComputedStyle(button).display !== 'none'
+      const over = [...box.querySelectorAll('.stat-chart')].some((c) => {
+        const r = c.getBoundingClientRect()
+        return r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom
+      })
+      return { shown, over }
+    }, top)
+    expect(state.shown && state.over, `at ${top}`).toBe(false)
+    if (state.shown) seen++
+  }
+  // it is there where no chart is under it
+  expect(seen).toBeGreaterThan(0)
+})
