@@ -5,6 +5,7 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { readSheet } from 'read-excel-file/node'
 import { test, expect, accounts, type App } from './fixtures'
+import { systemTextSize } from './layout.helpers'
 
 interface Drawn {
   texts: string[]
@@ -230,4 +231,18 @@ test('the dashboard’s back-to-top button never stands over a chart', async ({ 
   }
   // it is there where no chart is under it
   expect(seen).toBeGreaterThan(0)
+})
+
+test('with the system text at 200 %, chart text grows with it', async ({ app }) => {
+  await systemTextSize(app.page, 2)
+  await startLeader(app)
+  await app.open('leader/newCountryIndustry', 'newCountryIndustry')
+  await expect(app.page.locator('html')).toHaveAttribute('data-text-size', 'large')
+  const main = app.current.locator('[data-slot="main"]')
+  await main.scrollIntoViewIfNeeded()
+  const texts = () => main.evaluate((el) => (el as unknown as { __lcChart?: { renderedAt: number; texts(): { text: string; size: number }[] } }).__lcChart?.texts() ?? [])
+  await expect.poll(async () => (await texts()).length).toBeGreaterThan(3)
+  const sizes = (await texts()).map((t) => t.size)
+  // axis, legend and category labels at twice their standard 11–12 px
+  expect(Math.min(...sizes)).toBeGreaterThanOrEqual(22)
 })
