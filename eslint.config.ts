@@ -71,8 +71,8 @@ export default withVueTs(
     },
   },
   {
-    files: ['tests/unit/startup-build.test.ts'],
-    rules: { '@typescript-eslint/no-implied-eval': 'off' }, // runs the built inline starter script as the page would
+    files: ['tests/unit/startup-build.test.ts', 'tests/unit/first-frame.test.ts'],
+    rules: { '@typescript-eslint/no-implied-eval': 'off' }, // runs the built inline scripts as the page would
   },
   {
     files: ['src/**'],

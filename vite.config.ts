@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { startupBuild } from './tools/startup-build.ts'
+import { firstFramePage } from './tools/first-frame.ts'
+import { contentSecurityPolicy } from './tools/csp.ts'
 
 export default defineConfig({
   base: './',
@@ -11,8 +13,12 @@ export default defineConfig({
     vue(),
     // Headers are Vant's nav bar with a named back button of our own (src/components/header).
     Components({ dts: false, resolvers: [(name) => (name === 'VanNavBar' ? { name: 'default', from: '@/components/header/NavBar' } : undefined), VantResolver()] }),
+    // The first frame's script: the news kept and the news asked for before the app's code loads.
+    firstFramePage(),
     // The app inside the Android package is read from local files: nothing to precompress there.
     startupBuild({ precompress: process.env.LC_NATIVE_BUILD !== '1' }),
+    // Last: the policy hashes the page as the steps above leave it.
+    contentSecurityPolicy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },

@@ -2,12 +2,16 @@
 // its arrival to the frame that paints what is on the screen (target: within 120 ms), and to the
 // last chart below it painted, with the longest task on the way (target: none over 50 ms). The
 // park screen shows all 33 columns with either source; the demo server's test control serves the
-// generated answer in place of the real one. Then a month switch on the dashboard: from the pick
+// generated answer in place of the real one. All of it after a leader's sign-in through the login
+// screen: the first opening of the park screen is the first after a sign-in, and the dashboard the
+// sign-in opens is measured too, from the sign-in's answer to its last chart (longest task on the
+// way: none over 50 ms, as on a later opening). Then a month switch on the dashboard: from the pick
 // to the blocks on the screen repainted (target: within 250 ms).
 // Usage: node scripts/bench-stats.mjs [runs]   (builds a test bundle, starts a demo server)
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import { execFileSync, spawn } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -62,11 +66,6 @@ const startupBytes = startupSize(path.join(dir, 'dist'))
 execFileSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--data', path.join(dir, 'data'), '--seed-only', '--quiet'])
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', path.join(dir, 'data'), '--dist', path.join(dir, 'dist'), '--test-control', '--quiet'])
 const url = await new Promise((resolve) => server.stdout.on('data', (d) => { const m = String(d).match(/(http:\/\/\S+)/); if (m) resolve(m[1]) }))
-await fetch(url + '__test/faults', {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ path: ENDPOINT, mode: 'malformed', body: JSON.stringify(answer()) }),
-})
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
 const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
@@ -77,6 +76,94 @@ await page.waitForTimeout(1500)
 await page.getByText('取消', { exact: true }).tap({ timeout: 2000 }).catch(() => {})
 const cdp = await page.context().newCDPSession(page)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+/**
+ * Waits in the page for every chart of the window `id` to be finished; gives ms from `since` (a
+ * time, or the end of the first resource whose name has `since`) to the last chart, with the
+ * longest task on the way.
+ */
+const chartsDone = (id, since, pg = page) =>
+  pg.evaluate(
+    ([id, since]) =>
+      new Promise((resolve, reject) => {
+        const t0 = performance.now()
+        const check = () => {
+          if (performance.now() - t0 > 30000) return reject(new Error('the charts were not drawn'))
+          const start = typeof since === 'number' ? since : performance.getEntriesByType('resource').find((e) => e.name.includes(since))?.responseEnd
+          const slots = [...(document.querySelector(`[data-window-id="${id}"]`)?.querySelectorAll('.stat-chart') ?? [])]
+          if (start !== undefined && slots.length && slots.every((c) => (c.__lcChart?.finishedAt ?? 0) > start)) {
+            const last = Math.max(...slots.map((c) => c.__lcChart.finishedAt))
+            const onTheWay = window.__benchLong.filter((t) => t.startTime + t.duration > start && t.startTime < last)
+            return resolve({ charts: last - start, slots: slots.length, longest: Math.max(0, ...onTheWay.map((t) => t.duration)), tasks: onTheWay.map((t) => [Math.round(t.startTime - start), Math.round(t.duration)]) })
+          }
+          requestAnimationFrame(check)
+        }
+        check()
+      }),
+    [id, since],
+  )
+/** Goes back until the window is closed: a pop-up over it (its help, say) takes the first back key. */
+async function closeWindow(id) {
+  const win = page.locator(`[data-window-id="${id}"]`)
+  for (let i = 0; i < 3 && (await win.count()); i++) {
+    await page.evaluate(() => history.back())
+    await win.waitFor({ state: 'detached', timeout: 3000 }).catch(() => {})
+  }
+  await win.waitFor({ state: 'detached' })
+}
+const watchLongTasks = () => {
+  window.__benchLong = []
+  new PerformanceObserver((l) => window.__benchLong.push(...l.getEntries())).observe({ type: 'longtask' })
+}
+await page.evaluate(watchLongTasks)
+
+// A leader who signed in on an earlier day starts the app and taps 工业调度: the sign-in is renewed
+// and the dashboard opens, from the renewal's answer to its last chart.
+let renewed
+{
+  const p2 = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  p2.on('pageerror', (e) => console.error('page error:', e.message))
+  const code = `leader,vz,${createHash('md5').update('leader123').digest('hex')}`
+  await p2.request.post(url + 'platform//system_login_app', { form: { KEYDATA: code, tm: String(Date.now()) } })
+  await p2.addInitScript((record) => localStorage.setItem('userToken', record), `leader-${code}-1-2`)
+  await p2.addInitScript(watchLongTasks)
+  const cdp2 = await p2.context().newCDPSession(p2)
+  await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await p2.goto(url)
+  await p2.locator('[data-page="index"] .home__news-item').first().waitFor()
+  await p2.waitForTimeout(4000)
+  await p2.getByText('取消', { exact: true }).tap({ timeout: 1000 }).catch(() => {})
+  await p2.locator('[data-page="index"] .home__role-label', { hasText: '工业调度' }).tap()
+  await p2.locator('[data-window-id="1"][data-page="leader/leader"]').waitFor()
+  renewed = await chartsDone('1', 'system_login_app', p2)
+  if (process.env.BENCH_TASKS) console.log('dashboard after the renewed sign-in: long tasks', JSON.stringify(renewed.tasks))
+  await p2.close()
+}
+
+// A leader signs in through the login screen, which opens the dashboard: the first statistics
+// screen after a sign-in, from the sign-in's answer to its last chart. Then the same dashboard
+// opened again later, for comparison.
+await page.locator('[data-page="main"] .van-tabbar').last().getByText('登录', { exact: true }).tap()
+await page.locator('[data-current][data-page="login"]').waitFor()
+await page.getByPlaceholder('请输入账号').fill('leader')
+await page.getByPlaceholder('请输入密码').fill('leader123')
+await page.getByText('登 录', { exact: true }).tap()
+await page.locator('[data-window-id="1"][data-page="leader/leader"]').waitFor()
+const signedIn = await chartsDone('1', 'system_login_app')
+await page.waitForTimeout(3000)
+const dashAgain = []
+for (let i = 0; i < 3; i++) {
+  const t = await page.evaluate((i) => {
+    const t = performance.now()
+    window.__lcRuntime.open('leader/leader', 'bench-dash-' + i, {}, {})
+    return t
+  }, i)
+  dashAgain.push(await chartsDone('bench-dash-' + i, t))
+  await closeWindow('bench-dash-' + i)
+  await page.waitForTimeout(1000)
+}
+if (process.env.BENCH_TASKS) console.log('dashboard after sign-in: long tasks', JSON.stringify(signedIn.tasks), 'later:', JSON.stringify(dashAgain.map((r) => r.tasks)))
+await page.waitForTimeout(2000)
 
 /** Opens the screen; gives ms from the answer's arrival to the frames painting table and charts. */
 const run = (id) =>
@@ -148,6 +235,13 @@ const run = (id) =>
     [SCREEN, id],
   )
 
+// From here on the park screen gets the generated answer.
+await fetch(url + '__test/faults', {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ path: ENDPOINT, mode: 'malformed', body: JSON.stringify(answer()) }),
+})
+
 const results = []
 const profiling = !!process.env.BENCH_PROFILE
 for (let i = 0; i <= RUNS; i++) {
@@ -194,9 +288,8 @@ for (let i = 0; i <= RUNS; i++) {
   }
   // BENCH_TASKS=1 lists each long task on the way (start after the answer, length) and when each chart was drawn.
   if (process.env.BENCH_TASKS) console.log('long tasks', JSON.stringify(r.tasks), 'charts drawn at', JSON.stringify(r.drawnAts), 'table', Math.round(r.table))
-  results.push({ ...r, kind: i === 0 ? 'cold' : 'warm' })
-  await page.evaluate(() => history.back())
-  await page.locator(`[data-window-id="${id}"]`).waitFor({ state: 'detached' })
+  results.push({ ...r, kind: i === 0 ? 'first' : 'later' })
+  await closeWindow(id)
 }
 
 const shape = results.map((r) => `${r.columns}×${r.rows}`)
@@ -205,7 +298,7 @@ const fmt = (n) => n.toFixed(1).padStart(9)
 console.log(`statistics answer 33 × 30 on ${SCREEN}, CPU 4× slower`)
 console.log('run     answer→in view  answer→table  answer→last chart  longest task   draw main / pie')
 results.forEach((r, i) =>
-  console.log(`${(i === 0 ? 'cold' : 'warm ' + i).padEnd(8)}${fmt(r.visible)}     ${fmt(r.table)}     ${fmt(r.charts)}      ${fmt(r.longest)}          ${r.drawMs.map((d) => d.toFixed(1)).join(' / ')}`),
+  console.log(`${(i === 0 ? 'first' : 'later ' + i).padEnd(8)}${fmt(r.visible)}     ${fmt(r.table)}     ${fmt(r.charts)}      ${fmt(r.longest)}          ${r.drawMs.map((d) => d.toFixed(1)).join(' / ')}`),
 )
 const medianOf = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
 const warmRuns = results.slice(1)
@@ -213,6 +306,15 @@ const median = medianOf(warmRuns.map((r) => r.visible))
 const longest = Math.max(...warmRuns.map((r) => r.longest))
 console.log(`median warm answer→in view: ${median.toFixed(1)} ms (target ≤ ${TARGET_MS} ms: ${median <= TARGET_MS ? 'met' : 'NOT met'})`)
 console.log(`median warm answer→last chart: ${medianOf(warmRuns.map((r) => r.charts)).toFixed(1)} ms; longest task on the way ${longest.toFixed(1)} ms (target ≤ ${LONG_TASK_MS} ms: ${longest <= LONG_TASK_MS ? 'met' : 'NOT met'})`)
+const first = results[0]
+console.log(`first opening after a sign-in: answer→last chart ${first.charts.toFixed(1)} ms; longest task on the way ${first.longest.toFixed(1)} ms (target ≤ ${LONG_TASK_MS} ms: ${first.longest <= LONG_TASK_MS ? 'met' : 'NOT met'})`)
+const dashLongest = Math.max(...dashAgain.map((r) => r.longest))
+console.log(
+  `dashboard after tapping 工业调度 with an earlier sign-in (${renewed.slots} charts): renewal's answer→last chart ${renewed.charts.toFixed(1)} ms, longest task on the way ${renewed.longest.toFixed(1)} ms (target ≤ ${LONG_TASK_MS} ms: ${renewed.longest <= LONG_TASK_MS ? 'met' : 'NOT met'})`,
+)
+console.log(
+  `dashboard opened by the sign-in (${signedIn.slots} charts): sign-in answer→last chart ${signedIn.charts.toFixed(1)} ms, longest task on the way ${signedIn.longest.toFixed(1)} ms (target ≤ ${LONG_TASK_MS} ms: ${signedIn.longest <= LONG_TASK_MS ? 'met' : 'NOT met'}); opened again: opening→last chart ${medianOf(dashAgain.map((r) => r.charts)).toFixed(1)} ms, longest task ${dashLongest.toFixed(1)} ms`,
+)
 
 // A month switch on the dashboard: from the tap on 确认 to the frame that shows the blocks on the
 // screen with the new month's answers (the headline's data-time line, and any chart in view).

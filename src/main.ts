@@ -9,6 +9,7 @@ import { watchTextSize } from '@/runtime/textSize'
 import { hideSplash } from '@/runtime/splash'
 import { isNative } from '@/runtime/platform'
 import { startNewsEarly } from '@/components/home/news'
+import { resumeSignOut } from '@/common/serverSession'
 
 async function start() {
   if (isNative) import('@/runtime/nativeStart').then((m) => m.startNative()).catch(() => {})
@@ -16,6 +17,8 @@ async function start() {
   startNewsEarly()
   watchTextSize()
   await initStorage()
+  // A sign-out that could not reach the server last time is sent before anything else.
+  resumeSignOut()
   // The statistics texts go into a shown screen's "tips", "loggingData" and "fillingData", where
   // it has them; only the statistics screens do, so the texts load with the first of those.
   windows.onEveryShown((win) => {

@@ -129,9 +129,13 @@ export interface StarterFiles {
   lateStyles: string[]
 }
 
+/** How long the app's files wait for the first frame's news at most, from the page's start. */
+export const NEWS_WAIT_MS = 300
+
 /**
  * The inline starter of index.html. After the next frame (or 100 ms when no frame comes, as in
- * a page opened in the background) it puts in the first frame's late pictures, the stylesheets,
+ * a page opened in the background), or, while the news request of a first frame without kept news
+ * is on its way, after the frame that draws its answer (or 300 ms), it puts in the first frame's late pictures, the stylesheets,
  * the font and module preloads and, once the stylesheets are in, the entry.
  */
 export function starter(f: StarterFiles): string {
@@ -147,7 +151,11 @@ export function starter(f: StarterFiles): string {
     `${q(f.modules)}.forEach(function(u){add("modulepreload",u)});` +
     `${q(f.lateStyles)}.forEach(function(u){add("preload",u,"style")});` +
     'if(!wait){wait=1;run()}}' +
-    'requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,100)})()'
+    'function kick(){requestAnimationFrame(function(){setTimeout(go,0)})}' +
+    // On a first start, the news the first frame asked for come first: their drawing is not held
+    // up by the app's files arriving, unless they take longer than a short wait. A frame with kept
+    // news has something to show already, and does not wait.
+    `var n=window.__lcNews;if(n&&!n.arrived&&n.answer&&n.answer.then&&!d.querySelector("#boot .b-item")){n.answer.then(kick,kick);setTimeout(go,${NEWS_WAIT_MS})}else{kick();setTimeout(go,100)}})()`
   )
 }
 

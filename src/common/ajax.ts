@@ -31,6 +31,8 @@ export interface AjaxOptions {
   method?: Method
   /** Milliseconds; null means no limit of our own. */
   timeout?: number | null
+  /** Sent at once even while requests are held (the sign-out call that holds them). */
+  unheld?: boolean
 }
 
 const DEFAULT_TIMEOUT = 10_000
@@ -47,7 +49,7 @@ export function encodeParams(data: Params): string {
 }
 
 /** What a transport hands back: the status, the body as text and the declared content type. */
-interface RawAnswer {
+export interface RawAnswer {
   status: number
   text: string
   contentType: string
@@ -91,6 +93,24 @@ async function viaBridge(out: Outgoing): Promise<RawAnswer> {
   return { status: Number(res.status) || 0, text, contentType: header ? String(header[1]) : '' }
 }
 
+let held: Promise<void> | null = null
+
+/**
+ * Requests that would leave while `until` runs wait for it first: while a sign-out ends the
+ * platform session, nothing goes out with the old session's cookie.
+ */
+export function holdRequests(until: Promise<unknown>): void {
+  const settledToo = until.then(
+    () => undefined,
+    () => undefined,
+  )
+  const p: Promise<void> = held ? Promise.all([held, settledToo]).then(() => undefined) : settledToo
+  held = p
+  void p.then(() => {
+    if (held === p) held = null
+  })
+}
+
 let inFlight = 0
 const quietWaiters = new Set<() => void>()
 
@@ -120,6 +140,7 @@ export async function ajax<T = unknown>(url: string, data?: Params, opts: AjaxOp
   const query = encodeParams(data)
   const target = method === 'GET' && query ? url + (url.includes('?') ? '&' : '?') + query : url
   const info: FailedRequest = { url: target, method, status: 0, responseText: '' }
+  if (held && !opts.unheld) await held
 
   const controller = new AbortController()
   // Both are set by the timer, inside the limit's callback.
@@ -155,19 +176,45 @@ export async function ajax<T = unknown>(url: string, data?: Params, opts: AjaxOp
       if (e instanceof AjaxError) throw e
       throw new AjaxError(timedOut ? 'timeout' : controller.signal.aborted ? 'abort' : 'error', info, e)
     }
-    info.status = raw.status
-    info.responseText = raw.text
-    if (raw.status < 200 || raw.status > 299) throw new AjaxError('error', info)
-    if (/json/i.test(raw.contentType)) {
-      try {
-        return JSON.parse(raw.text) as T
-      } catch (e) {
-        throw new AjaxError('parsererror', info, e)
-      }
-    }
-    return raw.text as T
+    return decodeAnswer<T>(raw, info)
   } finally {
     if (timer !== null) clearTimeout(timer)
+    settled()
+  }
+}
+
+/** The answer decoded as `ajax` gives it: JSON when declared so, else text; a failure for a status outside 2xx. */
+export function decodeAnswer<T = unknown>(raw: RawAnswer, info: FailedRequest): T {
+  info.status = raw.status
+  info.responseText = raw.text
+  if (raw.status < 200 || raw.status > 299) throw new AjaxError('error', info)
+  if (/json/i.test(raw.contentType)) {
+    try {
+      return JSON.parse(raw.text) as T
+    } catch (e) {
+      throw new AjaxError('parsererror', info, e)
+    }
+  }
+  return raw.text as T
+}
+
+/**
+ * A POST that the page sent before the app's code ran (the first frame's news request), taken
+ * over as if `ajax` had sent it: it counts as under way until it settles, and its answer decodes
+ * and fails the same way. `sent` rejects with an Error 'timeout' when it was given up.
+ */
+export async function adoptRequest<T = unknown>(url: string, sent: Promise<RawAnswer>): Promise<T> {
+  const info: FailedRequest = { url, method: 'POST', status: 0, responseText: '' }
+  inFlight += 1
+  try {
+    let raw: RawAnswer
+    try {
+      raw = await sent
+    } catch (e) {
+      throw new AjaxError(e instanceof Error && e.message === 'timeout' ? 'timeout' : 'error', info, e)
+    }
+    return decodeAnswer<T>(raw, info)
+  } finally {
     settled()
   }
 }

@@ -8,6 +8,9 @@ import { webGRoot, webRoot } from './config'
 import { ACCOUNT_PREFIX, readSession, writeSession } from './session'
 import { reader, text } from './read'
 import { storage } from '@/runtime/storage'
+import { removePassingFiles } from '@/runtime/files'
+import { closeAccountWindows } from '@/runtime/windows'
+import { endServerSession, forgetPendingSignOut } from './serverSession'
 
 /** The login code: user name, ",vz,", then the lowercase hex MD5 of the UTF-8 password. */
 export function loginCode(userName: string, password: string): string {
@@ -64,15 +67,31 @@ function forgetAccount(): void {
   for (const key of storage.keys()) if (key.startsWith(ACCOUNT_PREFIX)) storage.removeItem(key)
 }
 
-/** An accepted sign-in: the session record first, then the user name, before anyone is told. */
+/**
+ * An accepted sign-in: the session record first, then the user name, before anyone is told. Another
+ * user than the stored one takes the place of the previous account: its kept data goes, and so
+ * does every window it had open (a form it was filling included), before the new area opens.
+ */
 export function storeSignIn(userName: string, code: string, role: string, counter: string): void {
-  if (readSession()?.userName !== userName) forgetAccount()
+  if (readSession()?.userName !== userName) {
+    forgetAccount()
+    closeAccountWindows()
+  }
+  forgetPendingSignOut()
   writeSession({ userName, loginCode: code, role, counter })
   storage.setItem('username', userName)
 }
 
-/** Signing out removes the session record and the account's own keys; the user name and read notices stay. */
-export function signOut(): void {
+/**
+ * Signing out: the account's windows close, the session record and the account's own keys go
+ * (the user name and read notices stay), so do the files it left on the phone (photos, shared
+ * pictures, downloads), and the platform session ends; every request made meanwhile waits until
+ * it has. Resolves once the session has ended (or could not be reached).
+ */
+export function signOut(): Promise<void> {
+  closeAccountWindows()
   storage.removeItem('userToken')
   forgetAccount()
+  void removePassingFiles()
+  return endServerSession()
 }

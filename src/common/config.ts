@@ -11,6 +11,11 @@ const env = import.meta.env
 
 /** Main platform server. */
 export const webRoot = base(env.VITE_WEB_ROOT, '/platform/')
+/**
+ * The main platform server's sign-out call, which ends the session its cookie names. The demo
+ * server answers it; a server with another address for it is configured here.
+ */
+export const signOutUrl = env.VITE_SIGN_OUT_URL || webRoot + '/system_logout_app'
 /** A second name for the main platform server. */
 export const webRootOld = webRoot
 /** Root of the service-hall server's host; its pictures are named relative to it. */
@@ -28,6 +33,12 @@ export const vendorScripts = {
   addon: env.VITE_VENDOR_ADDON_SCRIPT || vendorRoot + 'js/addon.js',
 }
 export const vendorHighDevUrl = env.VITE_VENDOR_HIGH_DEV_URL || vendorRoot + 'highDev/getData'
+
+/** Hosts an update package may come from: VITE_UPDATE_HOSTS ("host,host"), by default the main platform server's. */
+export const updateHosts: string[] = (env.VITE_UPDATE_HOSTS || new URL(webRoot).host)
+  .split(',')
+  .map((h: string) => h.trim().toLowerCase())
+  .filter(Boolean)
 
 /** The app's download page (in an app store), carried by the share message and the QR code. */
 export const downloadPage = env.VITE_DOWNLOAD_PAGE || webRoot + 'static/download.html'

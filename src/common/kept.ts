@@ -4,9 +4,10 @@
 // sign-out and is never read for another account). The session record and passwords are never
 // kept: only answers of the screens that ask for it.
 import { reactive } from 'vue'
+import { calendarOf } from './calendar'
 import { cacheStorage, storage } from '@/runtime/storage'
 import type { KeyValueStorage } from '@/runtime/storage/types'
-import { encodeParams, type Params } from './ajax'
+import { AjaxError, encodeParams, type Params } from './ajax'
 import { request, type RequestOptions } from './read'
 import { ACCOUNT_PREFIX, readSession } from './session'
 import type { KeptLimits } from './keptStore'
@@ -47,15 +48,31 @@ export function recall<T>(scope: KeptScope, url: string, data: Params, read: (an
   return value === null ? null : { value, at: k.at }
 }
 
-/** Keeps an answer that its reader accepted (the keeping code loads on the first answer). */
-export async function keep(scope: KeptScope, url: string, data: Params, answer: unknown): Promise<void> {
+/** Whose answers a scope keeps right now: the place's prefix, or null for nobody's. */
+function keeperOf(scope: KeptScope): string | null {
+  return placeOf(scope)?.prefix ?? null
+}
+
+/**
+ * Keeps an answer that its reader accepted (the keeping code loads on the first answer). It is
+ * filed under the account that asked (`askedBy`, from `keeperOf` as the request left): when that
+ * account signed out, or another signed in, before the answer arrived, it is nobody's to keep.
+ */
+export async function keep(scope: KeptScope, url: string, data: Params, answer: unknown, askedBy = keeperOf(scope)): Promise<void> {
   const place = placeOf(scope)
-  if (!place) return
+  if (!place || place.prefix !== askedBy) return
   const at = Date.now()
   const { createKeptStore } = await import('./keptStore')
-  // Signed out (or in as another account) meanwhile: the answer is no longer this account's to keep.
-  if (placeOf(scope)?.prefix !== place.prefix) return
+  if (keeperOf(scope) !== place.prefix) return
   createKeptStore(place.storage, place.prefix, place.limits).put(requestKey(url, data), answer, at)
+}
+
+/** An account's answer that arrived after the account changed: not drawn for the next one either. */
+function stillAsker<T>(scope: KeptScope, askedBy: string | null, url: string): (v: T) => T {
+  return (v) => {
+    if (keeperOf(scope) !== askedBy) throw new AjaxError('abort', { url, method: 'POST', status: 0, responseText: '' })
+    return v
+  }
 }
 
 /** What a screen shows of its kept answers: `at` is the oldest still shown (0: all are the server's latest). */
@@ -113,23 +130,26 @@ export function useKept(scope: KeptScope): Kept {
       return k.value
     },
     request(url, data, read, opts) {
-      return settle(requestKey(url, data), request(url, data, read, { ...opts, accepted: (a) => void keep(scope, url, data, a) }))
+      const askedBy = keeperOf(scope)
+      const answer = request(url, data, read, { ...opts, accepted: (a) => void keep(scope, url, data, a, askedBy) })
+      return settle(requestKey(url, data), answer.then(stillAsker(scope, askedBy, url)))
     },
     take(url, data, read, pending) {
+      const askedBy = keeperOf(scope)
       const read1 = pending.then((answer) => {
         const v = read(answer)
         if (v === null) throw new Error('unreadable answer')
-        void keep(scope, url, data, answer)
+        void keep(scope, url, data, answer, askedBy)
         return v
       })
-      return settle(requestKey(url, data), read1)
+      return settle(requestKey(url, data), read1.then(stillAsker(scope, askedBy, url)))
     },
   }
 }
 
 /** "更新于 12月24日 18:30": when what is shown came from the server. */
 export function updatedLine(at: number): string {
-  const d = new Date(at)
+  const d = calendarOf(at)
   const two = (n: number) => String(n).padStart(2, '0')
-  return `更新于 ${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`
+  return `更新于 ${d.month}月${d.day}日 ${two(d.hours)}:${two(d.minutes)}`
 }

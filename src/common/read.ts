@@ -48,7 +48,7 @@ export const textOr =
 /** A number, or one sent as text (blanks around it ignored); anything else null. */
 export const num: Field<number | null> = toNumber
 
-/** A number with a default for anything unreadable. */
+/** A number with a default for anything unreadable. @public (no answer asks for one now) */
 export const numOr =
   (fallback: number): Field<number> =>
   (x) =>

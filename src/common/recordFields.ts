@@ -12,7 +12,11 @@ export interface Choice {
 }
 
 /** The server's word on a month: free for a new report, or taken by `report`. */
-export type MonthCheck = { free: true } | { free: false; report?: unknown }
+/**
+ * What the server said of a month: free, taken (with the report filed for it, when it sends one),
+ * or neither: a refusal of the check itself, with the server's words ('' for none).
+ */
+export type MonthCheck = { free: true } | { free: false; report?: unknown } | { free: null; refused: string }
 
 /** "2026-03" shows as "2026年03月": the first "-" becomes "年", "月" is appended. */
 export function monthLabel(month: string): string {

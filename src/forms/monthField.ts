@@ -5,8 +5,8 @@
 // saving, so that a save never replaces what was typed.
 //
 //   const month = useMonthField(async (m) => {
-//     const a = await request(url, { checkTime: m, projectId }, readCheck)   // rejects on failure
-//     return a.state === 1 && !a.result ? { free: true } : { free: false, report: a.result }
+//     const a = await requestRenewing(win, url, { checkTime: m, projectId }, readCheck)   // rejects on failure
+//     return a.state !== 1 ? { free: null, refused: a.msg } : !a.result ? { free: true } : { free: false, report: a.result }
 //   })
 //   <ReportMonthField :month="month" />
 //   on saving: if (!(await month.confirm())) return     // empty or taken month stops the save
@@ -17,6 +17,7 @@ import { online } from '@/runtime/network'
 import type { MonthCheck } from '@/common/recordFields'
 import { monthLabel, presetMonth } from './fields'
 import { BUSY_TEXT, OFFLINE_TEXT, revealMarked } from './useForm'
+import { SessionEndedError } from './session'
 
 export interface MonthField {
   /** The month the report is for (YYYY-MM); '' when none may be saved. */
@@ -78,15 +79,21 @@ export function useMonthField(check: (month: string) => Promise<MonthCheck>, onT
     let r: MonthCheck
     try {
       r = await check(month)
-    } catch {
+    } catch (e) {
       done()
-      toast(BUSY_TEXT)
+      // A session that could not be renewed has said so itself and offered the sign-in.
+      if (!(e instanceof SessionEndedError)) toast(BUSY_TEXT)
       return 'failed' as const
     }
     done()
     if (r.free) {
       f.set(month)
       return 'free' as const
+    }
+    if (r.free === null) {
+      // The check itself was refused: nothing is known of the month, and the field stays as it was.
+      toast(r.refused || BUSY_TEXT)
+      return 'failed' as const
     }
     f.value = ''
     f.text = monthLabel(month) + TAKEN_SUFFIX

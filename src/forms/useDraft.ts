@@ -1,7 +1,8 @@
 // Every add and edit form keeps a draft: once the form has its first values (a stored record
 // loaded, or none), each change is written to the app's storage; opening the same form for the
 // same record again offers it back. Going back from a changed form asks first; a save or a
-// discarded draft removes it.
+// discarded draft removes it. Fields named in `unkept` (a password, an upload's path) count as
+// changes for the question but are never written.
 //   const draft = useDraft(win, form)             // { extra } for values kept outside form.values
 //   void load().finally(() => draft.start())
 //   saveRecord(win, { ..., draft })
@@ -33,9 +34,15 @@ function recordOf(extras: Readonly<Record<string, unknown>>): string {
     .join(',')
 }
 
-export function useDraft(win: WindowHandle, form: Values, opts: { extra?: { get(): DraftValues; set(v: DraftValues): void } } = {}): FormDraft {
+interface DraftOptions {
+  extra?: { get(): DraftValues; set(v: DraftValues): void }
+  unkept?: readonly string[]
+}
+
+export function useDraft(win: WindowHandle, form: Values, opts: DraftOptions = {}): FormDraft {
   const key = draftKey(win.page, recordOf(win.extras))
   const snapshot = (): DraftValues => ({ ...form.values, ...opts.extra?.get() })
+  const kept = (v: DraftValues): DraftValues => Object.fromEntries(Object.entries(v).filter(([k]) => !opts.unkept?.includes(k)))
   let base: DraftValues | null = null
   let stop: (() => void) | null = null
 
@@ -55,12 +62,16 @@ export function useDraft(win: WindowHandle, form: Values, opts: { extra?: { get(
     async start() {
       if (base) return
       base = snapshot()
-      const kept = readDraft(storage, key)
-      if (kept && changed(kept, base)) {
-        if ((await confirm(RESUME_TEXT, '', ['放弃', '继续编辑'])) === 1) apply(kept)
+      const stored = readDraft(storage, key)
+      if (stored && changed(stored, kept(base))) {
+        if ((await confirm(RESUME_TEXT, '', ['放弃', '继续编辑'])) === 1) apply(kept(stored))
         else clearDraft(storage, key)
       }
-      stop = watch(snapshot, (v) => (base && changed(v, base) ? saveDraft(storage, key, v) : clearDraft(storage, key)), { deep: true })
+      stop = watch(
+        () => kept(snapshot()),
+        (v) => (base && changed(v, kept(base)) ? saveDraft(storage, key, v) : clearDraft(storage, key)),
+        { deep: true },
+      )
     },
     clear() {
       stop?.()

@@ -13,6 +13,7 @@
 import { reactive } from 'vue'
 import { Format } from '@/common/format'
 import { webRoot } from '@/common/config'
+import { SessionEndedError } from '@/forms/session'
 import { answerObject, id, isObject, listOf, listReader, num, obj, raw, reader, text, time, type Field, type Read } from '@/common/read'
 
 export const recordItem = obj({
@@ -77,7 +78,7 @@ export function recordPicture(item: RecordItem): string {
 export interface PagedRecordsOptions {
   /** Asks one page; rejects when the request fails or the answer is unreadable. */
   load(pageNum: number): Promise<RecordPage>
-  failed?(): void
+  failed?(error: unknown): void
   missing?(): void
 }
 
@@ -128,10 +129,10 @@ export function usePagedRecords(opts: PagedRecordsOptions): PagedRecords {
       next = page + 1
       state.finished = !hasMorePages(page, answer.result.totalPage, rows.length)
       if (!answer.result.hasResults) opts.missing?.()
-    } catch {
+    } catch (e) {
       if (gen !== generation) return
       state.error = true
-      opts.failed?.()
+      opts.failed?.(e)
     } finally {
       if (gen === generation) state.loading = false
     }
@@ -157,4 +158,13 @@ export function usePagedRecords(opts: PagedRecordsOptions): PagedRecords {
  */
 export function openMain(win: { openPages(url: string, id: string): unknown }): void {
   win.openPages('/main', 'main')
+}
+
+/**
+ * What an enterprise screen does when a list or information call fails with `error`: the tab bar
+ * of `openMain`, except for a session that could not be renewed, where the sign-in is already
+ * open above the screen and the tab bar would only hide it.
+ */
+export function failedCall(win: { openPages(url: string, id: string): unknown }, error: unknown): void {
+  if (!(error instanceof SessionEndedError)) openMain(win)
 }

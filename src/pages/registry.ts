@@ -41,14 +41,18 @@ function idle(): Promise<void> {
 }
 
 /**
- * Fetches screens' code ahead of their first opening: only after the home screen and its news
- * have been painted, no request is under way and the app is idle, so that it never competes
- * with what the user is waiting for.
+ * Runs `job` once the home screen and its news have been painted, no request is under way and the
+ * app is idle, so that work done ahead never competes with what the user is waiting for.
  */
-export function prefetchScreens(pages: string[]): void {
+export function afterHomeIdle(job: () => void): void {
   void homePainted
     .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
     .then(() => new Promise<void>((resolve) => whenNoRequests(resolve)))
     .then(idle)
-    .then(() => pages.forEach((p) => void loadScreen(p)))
+    .then(job)
+}
+
+/** Fetches screens' code ahead of their first opening, once the home screen is up and idle. */
+export function prefetchScreens(pages: string[]): void {
+  afterHomeIdle(() => pages.forEach((p) => void loadScreen(p)))
 }

@@ -44,7 +44,7 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 
 /** Hands a picture to the form's picture slot through "相册". */
 export async function pickPicture(app: App): Promise<void> {
-  await app.current.getByRole('button', { name: '添加图片' }).tap()
+  await app.current.getByRole('button', { name: /^(添加|更换)图片$/ }).tap()
   const sheet = app.page.locator('.van-action-sheet')
   const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), sheet.getByText('相册', { exact: true }).tap()])
   await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })

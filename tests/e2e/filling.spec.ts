@@ -37,7 +37,7 @@ async function platform(app: App, path: string, form: Record<string, string> = {
 
 /** Hands a file to the slot's add button through "相册" (or "拍照", which asks the browser for the camera). */
 async function pickPicture(app: App, source: '相册' | '拍照' = '相册', file = { name: 'photo.png', mimeType: 'image/png', buffer: PNG }): Promise<void> {
-  await app.current.getByRole('button', { name: '添加图片' }).tap()
+  await app.current.getByRole('button', { name: /^(添加|更换)图片$/ }).tap()
   const sheet = app.page.locator('.van-action-sheet')
   await expect(sheet.getByText('拍照', { exact: true })).toBeVisible()
   await expect(sheet.locator('.van-action-sheet__cancel')).toHaveText('取消')
@@ -229,6 +229,33 @@ test.describe('products', () => {
     await app.swipeRight()
     await app.expectCurrent('enterprise/enterpriseProduct')
     await expect(app.current.locator('.ep__row').filter({ hasText: renamed })).toHaveCount(1)
+  })
+
+  test('the description loads without taking the focus, is a named text box, and Tab leaves it', async ({ app }) => {
+    await signedInAt(app, 'enterprise/enterpriseProduct', 'enterpriseProduct')
+    const products = (await platform(app, 'appProduct/getProductInfo', { eid: '1000' })).result as { id: string; title: string; thumbs: string }[]
+    const p = products.find((x) => x.thumbs)!
+    const stored = (await platform(app, 'appProduct/find', { id: p.id })).result[0]
+    expect((await platform(app, 'datafill/product/update', { ...stored, manual: '<p>第一段</p><ol><li>列表项</li></ol>' })).state).toBe(1)
+    await app.current.locator('.ep__row').filter({ hasText: p.title }).first().tap()
+    await app.expectCurrent('enterprise/editProduct')
+    const editor = app.current.getByRole('textbox', { name: '产品说明' })
+    await expect(editor).toContainText('列表项')
+    await expect(editor).toHaveAttribute('aria-multiline', 'true')
+    await expect(editor).toHaveAttribute('aria-required', 'true')
+    // Loading the content leaves the focus where the window put it.
+    expect(await app.page.evaluate(() => !!document.activeElement?.closest('.ql-editor'))).toBe(false)
+
+    // Inside a list item too, Tab moves on instead of indenting or typing a tab.
+    await app.current.locator('.ql-editor li').click()
+    await app.page.keyboard.press('Tab')
+    expect(await app.page.evaluate(() => !!document.activeElement?.closest('.ql-editor'))).toBe(false)
+    await app.page.keyboard.press('Shift+Tab')
+    await expect(editor).toBeFocused()
+    await app.page.keyboard.press('Shift+Tab')
+    await expect(editor).not.toBeFocused()
+    await expect(app.current.locator('.ql-editor .ql-indent-1')).toHaveCount(0)
+    expect(await editor.textContent()).not.toContain('\t')
   })
 
   test('on the edit form a refused upload shows the new picture but saves the stored one', async ({ app, server }) => {
@@ -440,7 +467,9 @@ test.describe('project progress', () => {
     const { id, months } = await projectWithReports(app)
     await app.open('enterprise/ProjectProgress', 'ProjectProgress', { projectId: id })
     await app.expectCurrent('enterprise/ProjectProgress')
-    await expect(app.current.getByTestId('span-start')).toHaveText('2035年01月')
+    // January opens on the year just ended, the year of the preset month.
+    await expect(app.current.getByTestId('span-start')).toHaveText('2034年01月')
+    await expect(app.current.getByTestId('span-end')).toHaveText('2034年12月')
     await expect(app.current.getByText('暂无记录')).toBeVisible()
 
     await tapAdd(app)
@@ -452,6 +481,7 @@ test.describe('project progress', () => {
     await app.expectCurrent('enterprise/ProjectProgress')
     const filed = (await platform(app, 'appenterprise/findGraph', { projectId: id, start: '2034-12', end: '2034-12' })).result
     expect(filed).toMatchObject([{ inputTime: '2034-12', progress: '年末收尾' }])
+    await expect(app.current.locator('.pp__row')).toHaveText(['2034年12月年末收尾'])
 
     // The span can be widened back to a year with reports; a line opens its report, month fixed.
     const shown = months[0]

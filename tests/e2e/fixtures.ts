@@ -188,7 +188,7 @@ export class App {
   }
 
   /**
-   * Picks `option` (its text, or its row: 0 is the prompt) on a choice field's picker and confirms.
+   * Picks `option` (its text, or its row from 0) on a choice field's picker and confirms.
    * The rows of a long list lie out of the picker's view: a row is tapped as the picker takes it.
    */
   async choose(field: string | Locator, option: string | number): Promise<void> {
@@ -201,7 +201,7 @@ export class App {
     await expect(picker).toBeHidden()
   }
 
-  /** The rows a choice field's picker offers, its prompt first; the picker is closed again. */
+  /** The rows a choice field's picker offers (never its prompt); the picker is closed again. */
   async choices(field: string | Locator): Promise<string[]> {
     await this.choice(field).tap()
     const picker = this.page.locator('.van-popup').filter({ visible: true }).locator('.van-picker')

@@ -43,7 +43,7 @@ export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((
 export async function fillServiceRequest(
   app: App,
   title: string,
-  { phone = '13912345678', details = '需要开发一套车间设备点检小程序，三个月内上线。' } = {},
+  { phone = '13912345678', details = '需要开发一套车间设备点检小程序，三个月内上线。', district = '岚城区' }: { phone?: string; details?: string; district?: string | null } = {},
 ): Promise<void> {
   await app.choose('需求大类', '服务类')
   await app.choose('需求类别', '软件开发')
@@ -52,6 +52,6 @@ export async function fillServiceRequest(
   await app.fill('请输入您的联系电话', phone)
   await app.choose('省', '沧澜省')
   await app.choose('市', '岚川市')
-  await app.choose('区/县', '岚城区')
+  if (district) await app.choose('区/县', district)
   await app.fill('请填写需求详情', details)
 }

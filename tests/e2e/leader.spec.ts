@@ -1,7 +1,7 @@
 // The leader dashboard and the monthly data report it drills down to; the report for a county and
 // inside the enterprise page.
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, accounts, shanghaiDate, type App } from './fixtures'
+import { test, expect, accounts, monthBefore, shanghaiDate, type App } from './fixtures'
 import { demoEnterprise } from './enterprise.helpers'
 import { expectLandedOn } from './stats.helpers'
 
@@ -474,7 +474,8 @@ test('inside the enterprise page the report shows the enterprise’s year, witho
   const frame = app.current.locator('[data-embedded-page="leader/monthlyData"]')
   await expect(frame.getByRole('heading', { level: 3 })).toHaveText(['工业总产值月走势图', '工业实缴税金月走势图', '工业固定资产投资月走势图', '工业技改投资额月走势图'])
   await expect(frame.locator('.van-nav-bar')).toHaveCount(0)
-  const y = shanghaiDate(now).year
+  // The year of last month: in January the year just ended.
+  const y = monthBefore(now, 1).year
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newAllEnterpriseIndustries/getMonthlyData\\?qyid=[^&]+&sjly=2&startTime=${y}-01&endTime=${y}-12$`))
   const option = await chartOption(frame.locator('[data-block="1"]'))
   expect(option.series.map((s) => s.name)).toEqual(['工业总产值', '工业总产值增速', '工业累计总产值', '工业累计总产值增速'])

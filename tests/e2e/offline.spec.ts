@@ -57,6 +57,8 @@ for (const text of [1, 2]) {
     if (text !== 1) await systemTextSize(page, text)
     await app.start()
     await expect(app.window('index').locator('.home__news-item').first()).toBeVisible()
+    // The home screen keeps its frame for the next start once it has drawn the server's news.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kept-first-frame'))).toBeTruthy()
     // Hold the scripts back so that the page's own first frame can be measured.
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
@@ -219,5 +221,55 @@ test.describe("the leader's dashboard from its last answers", () => {
     await app.page.getByRole('menuitem', { name: '注销' }).tap()
     await app.expectCurrent('login')
     expect(await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('account:')))).toEqual([])
+  })
+})
+
+test.describe('offline, nothing is left blank', () => {
+  test('the enterprise page and the service hall show the failure state with 重试, and ask again on reconnecting', async ({ app }) => {
+    await app.start()
+    await startOffline(app)
+    await restart(app)
+    await app.open('products/productsIntroduce', 'productsIntroduce', { userId: '100001' })
+    const frame = app.current.locator('[data-embedded-page="enterpriseMv/index"]')
+    await expect(frame.locator('.state-note')).toContainText('网络未连接')
+    await expect(frame.getByRole('button', { name: '重试' })).toBeVisible()
+    await expect(frame.getByText('联系电话：')).toHaveCount(0)
+    await expect(frame.getByText('地址：')).toHaveCount(0)
+
+    await app.open('serviceHall/newServiceHall', 'serviceHall/newServiceHall')
+    const hall = app.window('serviceHall/newServiceHall')
+    await expect(hall.locator('.state-note')).toContainText('网络未连接')
+    // No control stands for a policy that is not there.
+    await expect(hall.getByTestId('policy-top')).toHaveCount(0)
+    await expect(hall.getByRole('button', { name: /政策解读/ })).toHaveCount(0)
+
+    await reconnect(app)
+    await expect(hall.getByTestId('policy-top')).toContainText('《岚川市支持工业企业技术改造若干政策》解读')
+    await hall.getByTestId('policy-top').tap()
+    await app.expectCurrent('serviceHall/newContentDetails')
+  })
+
+  test('a signed-in leader reaches the kept dashboard through 工业调度 and is signed in again when the network is back', async ({ app }) => {
+    await app.startSignedIn(accounts.leader)
+    await app.setStorage('userToken', (await app.storage('userToken'))!.replace(/-1$/, '-2'))
+    await app.open('leader/leader', '1')
+    const headline = app.current.locator('[data-block="headline"] .dash__banner-value')
+    await expect(headline).toHaveText(/^\d+\.\d\d%$/)
+    const figure = await headline.innerText()
+    await app.back()
+    await app.expectCurrent('index')
+
+    await startOffline(app)
+    await restart(app)
+    await app.tap('工业调度')
+    await app.expectCurrent('leader/leader')
+    await expect(headline).toHaveText(figure)
+    await expect(app.current.getByTestId('kept-note')).toContainText('网络未连接')
+
+    const renewed = app.page.waitForRequest((r) => r.url().endsWith('/system_login_app'))
+    await reconnect(app)
+    await renewed
+    await expect(app.current.getByTestId('kept-note')).toHaveCount(0)
+    await app.expectCurrent('leader/leader')
   })
 })

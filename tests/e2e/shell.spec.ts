@@ -1,5 +1,5 @@
 import { test, expect, accounts } from './fixtures'
-import { boxesOf, cutTexts, inside, systemTextSize } from './layout.helpers'
+import { boxesOf, cutTexts, inside, loneCharacters, systemTextSize } from './layout.helpers'
 
 test('the app starts on the tab bar with the home window above it', async ({ app }) => {
   await app.start()
@@ -260,3 +260,29 @@ test('with the system text at 200 % a form puts each name above its field, and e
   expect(fields.length).toBeGreaterThan(8)
   expect(fields.filter((f) => !f.above || f.room < 0)).toEqual([])
 })
+
+for (const [size, width, height, text] of [
+  ['390 × 844', 390, 844, 1],
+  ['320 × 640 at 130 %', 320, 640, 1.3],
+  ['320 × 640 at 200 %', 320, 640, 2],
+] as const) {
+  test(`at ${size} the dashboard and the manager centre leave no character alone and nothing runs off the side`, async ({ app }) => {
+    await app.page.setViewportSize({ width, height })
+    if (text !== 1) await systemTextSize(app.page, text)
+    await app.startSignedIn(accounts.leader)
+    await app.open('leader/leader', '1')
+    await app.expectCurrent('leader/leader')
+    await expect(app.current.locator('.dash__figure-caption').first()).toBeVisible()
+    expect(await loneCharacters(app.page, '.dash__figure-caption, .dash__figure-value, .dash__banner-caption, .dash__count-label', '[data-current]')).toEqual([])
+    // The window never scrolls sideways: each figure card lies inside the phone's width.
+    const cards = await boxesOf(app.page, '.dash__figure')
+    expect(cards.filter((c) => c.right > width + 0.5 || c.left < -0.5)).toEqual([])
+    expect(await app.current.locator('.screen-scroll').first().evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0)
+
+    await app.startSignedIn(accounts.enterprise)
+    await app.open('enterprise/managerCenter', '1')
+    await app.expectCurrent('enterprise/managerCenter')
+    await expect(app.current.locator('.mc__label').first()).toBeVisible()
+    expect(await loneCharacters(app.page, '.mc__label', '[data-current]')).toEqual([])
+  })
+}

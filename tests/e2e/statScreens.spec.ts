@@ -300,7 +300,7 @@ test('enterprise types: the area list narrows every later query; charts lead now
   }, [other!.x + other!.width / 2, other!.y + other!.height / 2])
   expect(taken).toBe(false)
   await expect(sheet).toBeHidden()
-  await expect(screen.getByRole('button', { name: '筛选指标' })).toHaveText('工业总产值增速')
+  await expect(screen.getByRole('button', { name: /筛选指标/ })).toHaveText('工业总产值增速')
   await screen.getByPlaceholder('输入值').first().fill('-100')
   await screen.getByPlaceholder('输入值').last().fill('100')
   await screen.getByPlaceholder('输入值').first().focus()

@@ -204,3 +204,75 @@ test('offline, a form sends nothing and keeps what is typed; feedback is sent on
   await app.toast('提交成功')
   expect(sent).toHaveLength(1)
 })
+
+// The forms outside the enterprise area keep drafts the same way; a password is never kept.
+const guestForms: { page: string; id: string; fill: (app: App) => Promise<void>; expectBack: (app: App) => Promise<void> }[] = [
+  {
+    page: 'serviceHall/newServiceRequest',
+    id: 'newServiceRequest',
+    fill: async (app) => {
+      await app.fill('请输入您的标题', '设备点检 "草稿"')
+      await app.choose('省', '沧澜省')
+      await app.choose('市', '岚川市')
+    },
+    expectBack: async (app) => {
+      await expect(byPlaceholder(app, '请输入您的标题')).toHaveValue('设备点检 "草稿"')
+      await expect(app.choice('市')).toHaveText('岚川市')
+      expect(await app.choices('区/县')).toContain('岚城区')
+    },
+  },
+  {
+    page: 'serviceHall/newFeedback',
+    id: 'newFeedback',
+    fill: (app) => app.fill('请输入反馈意见', '第一行\n第二行'),
+    expectBack: (app) => expect(byPlaceholder(app, '请输入反馈意见')).toHaveValue('第一行\n第二行'),
+  },
+  {
+    page: 'register-geren',
+    id: 'register-geren',
+    fill: async (app) => {
+      await app.fill('输入手机号码', '13912345678')
+      await app.fill('输入密码', 'secret-77')
+    },
+    expectBack: async (app) => {
+      await expect(byPlaceholder(app, '输入手机号码')).toHaveValue('13912345678')
+      await expect(byPlaceholder(app, '输入密码')).toHaveValue('')
+    },
+  },
+  {
+    page: 'register',
+    id: 'register',
+    fill: async (app) => {
+      await app.fill('企业（单位）名称', '岚川草稿有限公司')
+      await app.fill('输入密码', 'secret-77')
+    },
+    expectBack: async (app) => {
+      await expect(byPlaceholder(app, '企业（单位）名称')).toHaveValue('岚川草稿有限公司')
+      await expect(byPlaceholder(app, '输入密码')).toHaveValue('')
+    },
+  },
+]
+
+for (const f of guestForms) {
+  test(`${f.page} keeps a draft without its password and asks before going back`, async ({ app }) => {
+    await app.start()
+    await openForm(app, f.page, f.id)
+    await f.fill(app)
+    await expect.poll(() => draftKeys(app)).toEqual([`account:draft:${f.page}:new`])
+    expect(await app.page.evaluate(() => JSON.stringify(localStorage))).not.toContain('secret-77')
+    await app.back()
+    await app.alert('放弃编辑？', '继续编辑')
+    await app.expectCurrent(f.page)
+
+    await app.page.reload()
+    await expect(app.window('index')).toBeVisible()
+    await openForm(app, f.page, f.id)
+    await app.alert('继续编辑上次未保存的内容？', '继续编辑')
+    await f.expectBack(app)
+
+    await app.back()
+    await app.alert('放弃编辑？', '放弃')
+    await expect(app.page.locator(`[data-page="${f.page}"]`)).toHaveCount(0)
+    expect(await draftKeys(app)).toEqual([])
+  })
+}

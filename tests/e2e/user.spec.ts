@@ -20,8 +20,8 @@ test('"退出登陆" removes the record, keeps the name and shows the home windo
   await app.expectCurrent('index')
   expect(await app.storage('userToken')).toBeNull()
   expect(await app.storage('username')).toBe(accounts.enterprise.user)
-  // The user centre stays behind; the fourth tab now wants a sign-in.
-  await expect(app.page.locator('[data-window-id="user"]')).toHaveCount(1)
+  // The user centre closes with the account; the fourth tab now wants a sign-in.
+  await expect(app.page.locator('[data-window-id="user"]')).toHaveCount(0)
   await app.tab('登录')
   await app.expectCurrent('login')
 })

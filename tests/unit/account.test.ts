@@ -7,7 +7,7 @@ test("signing out takes the account's own keys and leaves the rest", () => {
   storeSignIn('leader', 'leader,vz,x', '1', '1')
   localStorage.setItem(ACCOUNT_PREFIX + 'draft:addProduct', '{}')
   localStorage.setItem('readNotices', '[1]')
-  signOut()
+  void signOut()
   expect(localStorage.getItem(ACCOUNT_PREFIX + 'draft:addProduct')).toBeNull()
   expect(localStorage.getItem('userToken')).toBeNull()
   expect(localStorage.getItem('username')).toBe('leader')

@@ -40,7 +40,7 @@ test('signing out takes every draft', () => {
   storeSignIn('91510100MA62000001', 'x', '6', '1')
   saveDraft(storage, draftKey('enterprise/addProduct'), { title: 'a' })
   saveDraft(storage, draftKey('enterprise/editProject', '3'), { title: 'b' })
-  signOut()
+  void signOut()
   expect(storage.keys().filter((k) => k.includes('draft'))).toEqual([])
 })
 

@@ -4,6 +4,7 @@ import { hasMorePages, readRecordPage, statusMark, usePagedRecords, type RecordP
 import { uploadFailureText, uploadOutcome, uploadUid } from '@/forms/picture'
 import { editorHtml, isPictureAddress, toolName } from '@/forms/richText'
 import { progressMonth } from '@/lists/progress'
+import { operationMonth } from '@/lists/operation'
 import { codeList } from '@/lists/projects'
 
 describe('field checks', () => {
@@ -203,13 +204,29 @@ describe('rich text and code lists', () => {
     expect(codeList({ items: [] })).toEqual([])
   })
 
+  // Only a check that succeeded says anything of the month; a refusal (an ended session among them) is no "taken".
+  const kind = (c: ReturnType<typeof progressMonth>) => (c.free === null ? 'refused' : c.free ? 'free' : 'taken')
   test.each([
-    [{ state: 1, result: null }, true],
-    [{ state: 1, result: {} }, true],
-    [{ state: 1, result: { id: 5, progress: 'x' } }, false],
-    [{ state: 0, result: null }, false],
-    [{ state: null, result: null }, false],
-  ])('progress month check %j is free: %s', (answer, free) => expect(progressMonth(answer).free).toBe(free))
+    [{ state: 1, msg: '', result: null }, 'free'],
+    [{ state: 1, msg: '', result: {} }, 'free'],
+    [{ state: 1, msg: '', result: { id: 5, progress: 'x' } }, 'taken'],
+    [{ state: 0, msg: '', result: null }, 'refused'],
+    [{ state: 0, msg: '登录已失效，请重新登录', result: null }, 'refused'],
+    [{ state: null, msg: '', result: null }, 'refused'],
+  ])('progress month check %j: %s', (answer, want) => expect(kind(progressMonth(answer))).toBe(want))
+
+  test.each([
+    [{ state: 1, msg: '' }, 'free'],
+    [{ state: 0, msg: '该月已经填报完成' }, 'taken'],
+    [{ state: 0, msg: '' }, 'taken'],
+    [{ state: 2, msg: '数据重复' }, 'taken'],
+    [{ state: 0, msg: '登录已失效，请重新登录' }, 'refused'],
+    [{ state: 0, msg: '填报年月不正确' }, 'refused'],
+    [{ state: null, msg: '' }, 'refused'],
+  ])('operating-data month check %j: %s', (answer, want) => {
+    const c = operationMonth(answer)
+    expect(c.free === null ? 'refused' : c.free ? 'free' : 'taken').toBe(want)
+  })
 })
 
 test.each([

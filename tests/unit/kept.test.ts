@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { admit, createKeptStore, type IndexLine } from '@/common/keptStore'
 import { updatedLine } from '@/common/kept'
 import type { KeyValueStorage } from '@/runtime/storage/types'
@@ -81,9 +81,9 @@ describe('the kept store', () => {
 })
 
 test.each([
-  [new Date(2026, 11, 24, 18, 30), '更新于 12月24日 18:30'],
-  [new Date(2027, 0, 5, 8, 5), '更新于 1月5日 08:05'],
-])('updatedLine(%s)', (d, want) => expect(updatedLine(d.getTime())).toBe(want))
+  ['2026-12-24T18:30:00+08:00', '更新于 12月24日 18:30'],
+  ['2027-01-05T08:05:00+08:00', '更新于 1月5日 08:05'],
+])('updatedLine(%s)', (iso, want) => expect(updatedLine(Date.parse(iso))).toBe(want))
 
 describe("an account's kept answers", () => {
   const read = (a: unknown) => (typeof a === 'object' && a !== null ? a : null)
@@ -103,9 +103,30 @@ describe("an account's kept answers", () => {
     storeSignIn('leader2', 'code', '1', '1')
     expect(recall('account', '/stats', { m: 1 }, read)).toBeNull()
     const late = keep('account', '/stats', { m: 1 }, { rows: [3] })
-    signOut()
+    void signOut()
     await late
     expect(Object.keys(localStorage).some((k) => k.includes('/stats'))).toBe(false)
     expect(recall('public', '/news', null, read)?.value).toEqual({ rows: [2] })
+  })
+  test('an answer asked for one account and arriving after another signed in is neither kept nor drawn', async () => {
+    const { useKept, recall } = await import('@/common/kept')
+    const { storeSignIn } = await import('@/common/auth')
+    localStorage.clear()
+    let release: ((r: Response) => void) | undefined
+    vi.stubGlobal('fetch', () => new Promise<Response>((r) => (release = r)))
+    try {
+      storeSignIn('leader', 'code', '1', '1')
+      const answer = useKept('account').request('/stats', { m: 1 }, read)
+      storeSignIn('zhaoguohua', 'code2', '2', '1')
+      // (It may first wait for an earlier test's sign-out.)
+      await vi.waitFor(() => expect(release).toBeDefined())
+      release!(new Response(JSON.stringify({ rows: [777777] }), { headers: { 'content-type': 'application/json' } }))
+      await expect(answer).rejects.toThrow()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(recall('account', '/stats', { m: 1 }, read)).toBeNull()
+      expect(Object.keys(localStorage).some((k) => (localStorage.getItem(k) ?? '').includes('777777'))).toBe(false)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

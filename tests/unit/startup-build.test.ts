@@ -1,7 +1,7 @@
 // The build's start-up steps: the inline starter of index.html and the icon font moved out of
 // the stylesheet.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { extractFont, starter } from '../../tools/startup-build'
+import { extractFont, NEWS_WAIT_MS, starter } from '../../tools/startup-build'
 
 describe('the starter', () => {
   const files = {
@@ -77,6 +77,40 @@ describe('the starter', () => {
     expect(scripts()).toEqual([])
     vi.advanceTimersByTime(1)
     expect(scripts()).toEqual(['module ./assets/index-A1.js'])
+  })
+
+  describe("the first frame's news request on its way", () => {
+    type W = Window & { __lcNews?: { answer: Promise<unknown>; arrived?: unknown } }
+    let answer!: () => void
+    beforeEach(() => {
+      document.body.innerHTML = '<div id="boot"></div>'
+      ;(window as W).__lcNews = { answer: new Promise<void>((r) => (answer = r)) }
+    })
+    afterEach(() => delete (window as W).__lcNews)
+
+    test('holds the files back until the frame after its answer', async () => {
+      run()
+      await vi.advanceTimersByTimeAsync(150)
+      expect(links()).toEqual([])
+      answer()
+      await vi.advanceTimersByTimeAsync(17)
+      expect(links()).toHaveLength(6)
+    })
+
+    test('for 300 ms at most', () => {
+      run()
+      vi.advanceTimersByTime(NEWS_WAIT_MS - 1)
+      expect(links()).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(links()).toHaveLength(6)
+    })
+
+    test('and not at all when the frame shows kept news already', () => {
+      document.body.innerHTML = '<div id="boot"><div class="b-item"></div></div>'
+      run()
+      vi.advanceTimersByTime(17)
+      expect(links()).toHaveLength(6)
+    })
   })
 })
 

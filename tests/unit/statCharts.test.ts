@@ -134,8 +134,9 @@ describe('every category is named whole', () => {
   test.each([
     ['岚川高新技术产业开发区', ['岚川高新技术', '产业开发区']],
     ['全市', ['全市']],
-    ['工业4.0示范园区', ['工业4.0示范', '园区']],
-  ])('%s wraps beside its bar without losing a character', (name, lines) => {
+    ['工业4.0示范园区', ['工业4.0', '示范园区']],
+    ['临港综合保税区', ['临港综合', '保税区']],
+  ])('%s wraps beside its bar in even lines without losing a character', (name, lines) => {
     expect(wrapLabel(name).split('\n')).toEqual(lines)
   })
 })

@@ -1,32 +1,75 @@
-// The home screen's news request. The app starts it as soon as its code runs, before any screen
-// is set up, so that the answer is on its way while the tab bar and the home screen are built;
-// the home screen takes it over (or, for any later home window, sends its own).
-import { ajax } from '@/common/ajax'
+// The home screen's news request. The page's first frame sends it while the page is parsed
+// (tools/first-frame.ts) and leaves it under window.__lcNews; the app takes it over as soon as its
+// code runs, so that the first home screen draws its answer without asking again. A page without
+// it (or a later home window) sends its own.
+import { adoptRequest, ajax, decodeAnswer, type RawAnswer } from '@/common/ajax'
 import { webRoot } from '@/common/config'
 import { largeText } from '@/runtime/textSize'
+import { NEWS_FORM, NEWS_PATH } from './newsRequest'
 
-let early: Promise<unknown> | null = null
+/** What the page's first frame leaves: its request, and the answer once in. */
+interface PageAnswer {
+  status: number
+  text: string
+  type: string
+}
+interface PageNews {
+  answer?: unknown
+  arrived?: PageAnswer
+}
+type PageWindow = Window & { __lcNews?: PageNews }
 
-export const NEWS_URL = webRoot + 'zsdt/queryArticleIndexList'
-export const NEWS_FORM = { num: 20 }
+export interface NewsRequest {
+  /** The decoded answer on its way (as `ajax` gives it). */
+  pending: Promise<unknown>
+  /** The decoded answer when it is in already (the page's request answered before the screen was set up); undefined otherwise. */
+  arrived(): unknown
+}
+
+let early: NewsRequest | null = null
+
+export const NEWS_URL = webRoot + NEWS_PATH
+export { NEWS_FORM }
 
 export function requestNews(): Promise<unknown> {
   return ajax(NEWS_URL, NEWS_FORM)
 }
 
-/** Sends the first home screen's news request now. */
-export function startNewsEarly(): void {
+const own = (): NewsRequest => ({ pending: requestNews(), arrived: () => undefined })
+
+const raw = (a: PageAnswer): RawAnswer => ({ status: a.status, text: a.text, contentType: a.type })
+
+/** The page's request taken over, or a new one when the page sent none. */
+function takePageRequest(w: PageWindow): NewsRequest {
+  const page = w.__lcNews
+  delete w.__lcNews
+  if (!page || !(page.answer instanceof Promise)) return own()
+  return {
+    pending: adoptRequest(NEWS_URL, (page.answer as Promise<PageAnswer>).then(raw)),
+    arrived() {
+      if (!page.arrived) return undefined
+      try {
+        return decodeAnswer(raw(page.arrived), { url: NEWS_URL, method: 'POST', status: 0, responseText: '' })
+      } catch {
+        return undefined
+      }
+    },
+  }
+}
+
+/** Takes the first home screen's news request over from the page (or sends it) now. */
+export function startNewsEarly(w: Window = window): void {
   if (early) return
-  early = requestNews()
+  early = takePageRequest(w)
   // Its failure is the home screen's to show, when it takes the request over.
-  early.catch(() => {})
+  early.pending.catch(() => {})
 }
 
 /** The early request for the first home screen to ask; a new one for every later asking. */
-export function takeNewsRequest(): Promise<unknown> {
-  const p = early ?? requestNews()
+export function takeNewsRequest(): NewsRequest {
+  const r = early ?? own()
   early = null
-  return p
+  return r
 }
 
 /**

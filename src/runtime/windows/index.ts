@@ -107,6 +107,26 @@ export function useWindow(): WindowHandle {
   return h
 }
 
+/**
+ * Screens that belong to the signed-in account: the enterprise and leader areas (their forms
+ * included), the user centre, and the forms that send or hold what a signed-in user typed.
+ */
+const ACCOUNT_SCREENS = /^(enterprise|leader)\/|^user$|^serviceHall\/(newServiceRequest|newFeedback)$/
+
+/** True for a page whose window holds one account's data. */
+export function isAccountPage(page: string): boolean {
+  return ACCOUNT_SCREENS.test(page)
+}
+
+/**
+ * Closes every window of the account that signs out, or that another user replaces, before
+ * anything new opens: none of its screens, rows or typed fields may reach the next user, nor may
+ * the next user's sign-in be shown the old account's window "1".
+ */
+export function closeAccountWindows(): void {
+  for (const win of [...windows.all()].reverse()) if (isAccountPage(win.page)) windows.close(win)
+}
+
 /** True when a window registered under exactly this id exists. */
 export function getWebViewId(id: string): boolean {
   return windows.findById(id) !== null

@@ -91,9 +91,15 @@ function sideways(categories: readonly string[], vertical: boolean): boolean {
 /** Width of a name beside a sideways bar: six CJK characters a line, more lines where needed. */
 const SIDE_LABEL_WIDTH = 74
 
-/** A name wrapped into lines that fit beside a sideways bar; every character kept. */
+/**
+ * A name wrapped into lines that fit beside a sideways bar; every character kept. The lines are
+ * evened out ("临港综合 / 保税区", not "临港综合保税 / 区"): the narrowest width giving as few lines.
+ */
 export function wrapLabel(name: string, width = SIDE_LABEL_WIDTH): string {
-  return breakLine(name, width).join('\n')
+  const count = breakLine(name, width).length
+  let w = width
+  while (count > 1 && w > 12 && breakLine(name, w - 1).length === count) w--
+  return breakLine(name, w).join('\n')
 }
 
 /** Breaks one line of text into lines no wider than `width`, each character as wide as `charWidth` says. */
