@@ -246,3 +246,30 @@ test('with the system text at 200 %, chart text grows with it', async ({ app }) 
   // axis, legend and category labels at twice their standard 11–12 px
   expect(Math.min(...sizes)).toBeGreaterThanOrEqual(22)
 })
+
+test('the county screen asks at once while the vendor script hangs, and again with the month the script names', async ({ app, page }) => {
+  const LIST = '/newCountyIndustrial/getListData'
+  await startLeader(app)
+  await app.server.fault('/vendor/js/config.js', 'slow', { delay: 3000 })
+  const asked: { endData: string; scriptIn: boolean }[] = []
+  let scriptIn = false
+  const scriptAnswer = page.waitForResponse((r) => pathOf(r.url()).endsWith('/vendor/js/config.js'))
+  page.on('response', (r) => {
+    if (pathOf(r.url()).endsWith('/vendor/js/config.js')) scriptIn = true
+  })
+  page.on('request', (r) => {
+    if (pathOf(r.url()).endsWith(LIST)) asked.push({ endData: new URLSearchParams(r.postData() ?? '').get('endData') ?? '', scriptIn })
+  })
+  await app.open('leader/newCountryIndustry', 'newCountryIndustry')
+  await expect.poll(() => asked.length).toBeGreaterThan(0)
+  // the first query left before the script came, with the month the end button shows
+  expect(asked[0].scriptIn).toBe(false)
+  const shownEnd = (await app.current.locator('[data-month="end"]').textContent())!.replace(/^(\d{4})年(\d{2})月$/, '$1-$2')
+  expect(asked[0].endData).toBe(shownEnd)
+  await scriptAnswer
+  const script = await (await fetch(app.server.url + 'vendor/js/config.js')).text()
+  const vendorEnd = /endTimeByhand = '([\d-]*)'/.exec(script)![1]
+  if (vendorEnd && vendorEnd !== shownEnd) await expect.poll(() => asked.map((a) => a.endData)).toEqual([shownEnd, vendorEnd])
+  else expect(asked).toHaveLength(1)
+  await expect(app.current.locator('[role=table]')).toBeVisible()
+})
