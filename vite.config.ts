@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { startupBuild } from './tools/startup-build.ts'
 import { iconGlyphs } from './tools/icon-glyphs.ts'
 import { firstFramePage } from './tools/first-frame.ts'
+import { contentSecurityPolicy } from './tools/csp.ts'
 
 export default defineConfig({
   base: './',
@@ -19,6 +20,8 @@ export default defineConfig({
     firstFramePage(),
     // The app inside the Android package is read from local files: nothing to precompress there.
     startupBuild({ precompress: process.env.LC_NATIVE_BUILD !== '1' }),
+    // Last: the policy hashes the page as the steps above leave it.
+    contentSecurityPolicy(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },

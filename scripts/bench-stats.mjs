@@ -11,6 +11,7 @@
 import { chromium } from '@playwright/test'
 import { build } from 'vite'
 import { execFileSync, spawn } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -81,8 +82,8 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
  * time, or the end of the first resource whose name has `since`) to the last chart, with the
  * longest task on the way.
  */
-const chartsDone = (id, since) =>
-  page.evaluate(
+const chartsDone = (id, since, pg = page) =>
+  pg.evaluate(
     ([id, since]) =>
       new Promise((resolve, reject) => {
         const t0 = performance.now()
@@ -101,10 +102,43 @@ const chartsDone = (id, since) =>
       }),
     [id, since],
   )
-await page.evaluate(() => {
+/** Goes back until the window is closed: a pop-up over it (its help, say) takes the first back key. */
+async function closeWindow(id) {
+  const win = page.locator(`[data-window-id="${id}"]`)
+  for (let i = 0; i < 3 && (await win.count()); i++) {
+    await page.evaluate(() => history.back())
+    await win.waitFor({ state: 'detached', timeout: 3000 }).catch(() => {})
+  }
+  await win.waitFor({ state: 'detached' })
+}
+const watchLongTasks = () => {
   window.__benchLong = []
   new PerformanceObserver((l) => window.__benchLong.push(...l.getEntries())).observe({ type: 'longtask' })
-})
+}
+await page.evaluate(watchLongTasks)
+
+// A leader who signed in on an earlier day starts the app and taps 工业调度: the sign-in is renewed
+// and the dashboard opens, from the renewal's answer to its last chart.
+let renewed
+{
+  const p2 = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
+  p2.on('pageerror', (e) => console.error('page error:', e.message))
+  const code = `leader,vz,${createHash('md5').update('leader123').digest('hex')}`
+  await p2.request.post(url + 'platform//system_login_app', { form: { KEYDATA: code, tm: String(Date.now()) } })
+  await p2.addInitScript((record) => localStorage.setItem('userToken', record), `leader-${code}-1-2`)
+  await p2.addInitScript(watchLongTasks)
+  const cdp2 = await p2.context().newCDPSession(p2)
+  await cdp2.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await p2.goto(url)
+  await p2.locator('[data-page="index"] .home__news-item').first().waitFor()
+  await p2.waitForTimeout(4000)
+  await p2.getByText('取消', { exact: true }).tap({ timeout: 1000 }).catch(() => {})
+  await p2.locator('[data-page="index"] .home__role-label', { hasText: '工业调度' }).tap()
+  await p2.locator('[data-window-id="1"][data-page="leader/leader"]').waitFor()
+  renewed = await chartsDone('1', 'system_login_app', p2)
+  if (process.env.BENCH_TASKS) console.log('dashboard after the renewed sign-in: long tasks', JSON.stringify(renewed.tasks))
+  await p2.close()
+}
 
 // A leader signs in through the login screen, which opens the dashboard: the first statistics
 // screen after a sign-in, from the sign-in's answer to its last chart. Then the same dashboard
@@ -125,8 +159,7 @@ for (let i = 0; i < 3; i++) {
     return t
   }, i)
   dashAgain.push(await chartsDone('bench-dash-' + i, t))
-  await page.evaluate(() => history.back())
-  await page.locator(`[data-window-id="bench-dash-${i}"]`).waitFor({ state: 'detached' })
+  await closeWindow('bench-dash-' + i)
   await page.waitForTimeout(1000)
 }
 if (process.env.BENCH_TASKS) console.log('dashboard after sign-in: long tasks', JSON.stringify(signedIn.tasks), 'later:', JSON.stringify(dashAgain.map((r) => r.tasks)))
@@ -256,8 +289,7 @@ for (let i = 0; i <= RUNS; i++) {
   // BENCH_TASKS=1 lists each long task on the way (start after the answer, length) and when each chart was drawn.
   if (process.env.BENCH_TASKS) console.log('long tasks', JSON.stringify(r.tasks), 'charts drawn at', JSON.stringify(r.drawnAts), 'table', Math.round(r.table))
   results.push({ ...r, kind: i === 0 ? 'first' : 'later' })
-  await page.evaluate(() => history.back())
-  await page.locator(`[data-window-id="${id}"]`).waitFor({ state: 'detached' })
+  await closeWindow(id)
 }
 
 const shape = results.map((r) => `${r.columns}×${r.rows}`)
@@ -277,6 +309,9 @@ console.log(`median warm answer→last chart: ${medianOf(warmRuns.map((r) => r.c
 const first = results[0]
 console.log(`first opening after a sign-in: answer→last chart ${first.charts.toFixed(1)} ms; longest task on the way ${first.longest.toFixed(1)} ms (target ≤ ${LONG_TASK_MS} ms: ${first.longest <= LONG_TASK_MS ? 'met' : 'NOT met'})`)
 const dashLongest = Math.max(...dashAgain.map((r) => r.longest))
+console.log(
+  `dashboard after tapping 工业调度 with an earlier sign-in (${renewed.slots} charts): renewal's answer→last chart ${renewed.charts.toFixed(1)} ms, longest task on the way ${renewed.longest.toFixed(1)} ms (target ≤ ${LONG_TASK_MS} ms: ${renewed.longest <= LONG_TASK_MS ? 'met' : 'NOT met'})`,
+)
 console.log(
   `dashboard opened by the sign-in (${signedIn.slots} charts): sign-in answer→last chart ${signedIn.charts.toFixed(1)} ms, longest task on the way ${signedIn.longest.toFixed(1)} ms (target ≤ ${LONG_TASK_MS} ms: ${signedIn.longest <= LONG_TASK_MS ? 'met' : 'NOT met'}); opened again: opening→last chart ${medianOf(dashAgain.map((r) => r.charts)).toFixed(1)} ms, longest task ${dashLongest.toFixed(1)} ms`,
 )

@@ -4,11 +4,13 @@ import express, { type Request, type Response } from 'express'
 import cookieParser from 'cookie-parser'
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
-import path from 'node:path'
 import { setNow } from './lib/clock'
 import { createFaults, type Fault } from './lib/faults'
 import { pictureSvg } from './lib/pictures'
 import { serveBuilt } from './lib/static'
+import { createUploads } from './lib/uploads'
+import { errorAnswer } from './lib/errors'
+import { createSignInThrottle } from './lib/throttle'
 import type { Ctx, DB, DemoModule, Routers, Session } from './lib/types'
 
 const BASES = {
@@ -53,14 +55,17 @@ export function createApp(opts: AppOptions) {
   }
 
   const faults = createFaults()
+  const signIns = createSignInThrottle()
   if (opts.testControl) {
     app.post('/__test/faults', express.json(), (req, res) => {
       const list = (Array.isArray(req.body) ? req.body : [req.body]) as Fault[]
       faults.set(list)
       res.json({ ok: true })
     })
+    // Each test starts with no faults and with no sign-in failures counted.
     app.delete('/__test/faults', (_req, res) => {
       faults.clear()
+      signIns.clear()
       res.json({ ok: true })
     })
     // Pins the servers' "now" to `now` (an ISO instant), or frees it with null.
@@ -77,12 +82,12 @@ export function createApp(opts: AppOptions) {
   app.use(express.json({ limit: '5mb' }))
 
   const sessions = new Map<string, Session>()
-  const uploadsDir = path.join(opts.dataDir, 'uploads')
-  fs.mkdirSync(uploadsDir, { recursive: true })
+  const uploads = createUploads(opts.dataDir)
 
   const ctx: Ctx = {
     db: opts.db,
     dataDir: opts.dataDir,
+    signIns,
     session: (req: Request) => sessions.get(req.cookies[SESSION_COOKIE] ?? ''),
     startSession(res: Response, data: Session) {
       const sid = randomBytes(18).toString('base64url')
@@ -93,12 +98,7 @@ export function createApp(opts: AppOptions) {
       sessions.delete(req.cookies[SESSION_COOKIE] ?? '')
       res.clearCookie(SESSION_COOKIE, { path: '/' })
     },
-    saveUpload(file) {
-      const ext = (path.extname(file.originalname).toLowerCase().match(/^\.[a-z0-9]{1,5}$/) ?? ['.bin'])[0]
-      const name = randomBytes(12).toString('hex') + ext
-      fs.writeFileSync(path.join(uploadsDir, name), file.buffer)
-      return `upload/files/${name}`
-    },
+    savePicture: uploads.save,
   }
 
   const routers: Routers = {
@@ -117,7 +117,7 @@ export function createApp(opts: AppOptions) {
   }
   for (const r of [routers.main, routers.hallRoot]) {
     r.get('/upload/pic/:name.svg', picture)
-    r.use('/upload/files', express.static(uploadsDir, { fallthrough: false }))
+    r.use('/upload/files', uploads.serve)
   }
 
   for (const m of opts.modules) m.routes?.(routers, ctx)
@@ -133,12 +133,14 @@ export function createApp(opts: AppOptions) {
   app.use(BASES.main, routers.main)
   app.use(BASES.vendor, routers.vendor)
   for (const base of Object.values(BASES)) {
-    app.use(base, (_req, res) => res.status(404).type('text/html').send('<h1>404 Not Found</h1>'))
+    app.use(base, (_req, res) => res.status(404).type('application/json; charset=utf-8').send(JSON.stringify({ state: 0, result: 'fail', msg: '请求的地址不存在' })))
   }
 
   if (opts.distDir && fs.existsSync(opts.distDir)) {
     app.use(serveBuilt(opts.distDir))
   }
+
+  app.use(errorAnswer((line) => console.error(line), opts.quiet))
 
   return app
 }

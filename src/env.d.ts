@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_VENDOR_ADDON_SCRIPT?: string
   readonly VITE_VENDOR_HIGH_DEV_URL?: string
   readonly VITE_DOWNLOAD_PAGE?: string
+  readonly VITE_UPDATE_HOSTS?: string
   readonly VITE_PUBLIC_SITE?: string
   readonly VITE_MAP_SCRIPT?: string
   readonly VITE_MAP_KEY?: string

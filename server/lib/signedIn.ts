@@ -1,7 +1,7 @@
 // The enterprise behind a main-platform session. Enterprise calls attribute every record to it;
 // the fixed ids that the app sends along (eid, enterpriseId) are never trusted for that.
-import type { Request } from 'express'
-import { fields, intParam } from './answer'
+import type { Request, RequestHandler } from 'express'
+import { fields, intParam, json } from './answer'
 import type { Ctx } from './types'
 
 export interface SignedInEnterprise {
@@ -20,6 +20,19 @@ export function signedInEnterprise(ctx: Ctx, req: Request): SignedInEnterprise |
 
 /** The answer to an enterprise call made without an enterprise session. */
 export const SIGNED_OUT = { state: 0, msg: '登录已失效，请重新登录' }
+
+/**
+ * The leaders' statistics are answered to a government session only (any role but 6); anyone
+ * else gets the signed-out answer, as the enterprise calls do.
+ */
+export function governmentOnly(ctx: Ctx): RequestHandler {
+  return (req, res, next) => {
+    const s = ctx.session(req)
+    const status = s?.status
+    if ((typeof status === 'number' || typeof status === 'string') && String(status) !== '' && Number(status) !== 6) return next()
+    json(res, SIGNED_OUT)
+  }
+}
 
 /** A month as YYYY-MM with a month from 01 to 12. */
 export function isMonth(s: string): boolean {

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3'
 import type { Request, Response, Router } from 'express'
 import type { Rng } from './rng'
+import type { SignInThrottle } from './throttle'
 
 export type DB = Database.Database
 
@@ -12,12 +13,17 @@ export interface Session {
 export interface Ctx {
   db: DB
   dataDir: string
+  /** Failed sign-ins, which slow the next tries. */
+  signIns: SignInThrottle
   /** The caller's session, if it has signed in. */
   session(req: Request): Session | undefined
   startSession(res: Response, data: Session): void
   endSession(req: Request, res: Response): void
-  /** Saves an uploaded file under the data folder; gives its path below the main server's root. */
-  saveUpload(file: { originalname: string; buffer: Buffer }): string
+  /**
+   * Keeps an uploaded picture (PNG, JPEG, GIF or WebP by its first bytes) under the data folder;
+   * gives its path below the main server's root, or undefined for anything else.
+   */
+  savePicture(buffer: Buffer): string | undefined
 }
 
 /** The servers, each under its own base path on one origin. */

@@ -4,6 +4,7 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import multer from 'multer'
 import { bare, fields, hexId, json } from '../lib/answer'
+import { lockedText } from '../lib/throttle'
 import type { DB, DemoModule } from '../lib/types'
 import { nowMs } from '../lib/clock'
 
@@ -79,7 +80,7 @@ export default {
     );
   `,
   seed(db, { today }) {
-    const at = today.toISOString().slice(0, 10)
+    const at = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     const gov = db.prepare(
       `INSERT INTO platform_accounts (user_name, pwd_md5, status, display_name, org_id, contact_number, cert_path, review_state, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -100,13 +101,18 @@ export default {
       const cut = KEYDATA.lastIndexOf(',vz,')
       const user = cut < 0 ? '' : KEYDATA.slice(0, cut)
       const digest = cut < 0 ? '' : KEYDATA.slice(cut + 4)
+      const address = req.ip ?? req.socket.remoteAddress ?? ''
+      const wait = ctx.signIns.wait(user, address)
+      if (wait) return json(res, { result: 'fail', msg: lockedText(wait) })
       const row = db.prepare('SELECT user_name, pwd_md5, status, review_state FROM platform_accounts WHERE user_name = ?').get(user) as
         | { user_name: string; pwd_md5: string; status: number; review_state: string }
         | undefined
       if (!row || !/^[0-9a-fA-F]{32}$/.test(digest) || !sameHex(digest, row.pwd_md5)) {
-        json(res, { result: 'fail', msg: '用户名或密码错误' })
+        const locked = ctx.signIns.failed(user, address)
+        json(res, { result: 'fail', msg: locked ? `用户名或密码错误，${lockedText(locked)}` : '用户名或密码错误' })
         return
       }
+      ctx.signIns.passed(user, address)
       if (row.review_state !== 'approved') {
         json(res, { result: 'fail', msg: row.review_state === 'pending' ? '该账号正在审核中，审核通过后方可登录' : '该账号审核未通过，请联系管理员' })
         return
@@ -148,8 +154,10 @@ export default {
     r.main.post('/backstage/tool/webuploader/uploadPicForNoLogin', upload.any(), (req, res) => {
       const files = (req.files as Express.Multer.File[] | undefined) ?? []
       const file = files.at(0)
-      if (!file || !/^image\//.test(file.mimetype) || !file.size) return json(res, { res: '0', msg: '请上传图片文件' })
-      json(res, { res: '1', saveUrl: ctx.saveUpload({ originalname: file.originalname, buffer: file.buffer }) })
+      // The declared type and the name are the sender's word: the bytes decide.
+      const saved = file && ctx.savePicture(file.buffer)
+      if (!saved) return json(res, { res: '0', msg: '请上传图片文件' })
+      json(res, { res: '1', saveUrl: saved })
     })
 
     r.main.post('/system_register', (req, res) => {

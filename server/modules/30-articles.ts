@@ -24,7 +24,8 @@ interface Category {
   title: string
   /** How many articles the seed writes; 0 leaves the category empty. */
   count: number
-  titles: (n: number, year: number, rng: Rng) => string
+  /** The title of the category's article `n` steps back from the newest, on the seed's `today`. */
+  titles: (n: number, today: Month, rng: Rng) => string
 }
 
 const INDUSTRIES = ['装备制造', '电子信息', '新材料', '生物医药', '食品饮料', '精细化工', '汽车零部件', '绿色建材', '节能环保', '现代物流']
@@ -34,6 +35,18 @@ const MONTHS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']
 
 const cycle = <T>(list: readonly T[], n: number): T => list[n % list.length]
 
+/** A calendar month (1 to 12) of the seed's today, in Shanghai time as all the demo data. */
+interface Month {
+  year: number
+  month: number
+}
+
+/** The month `n` months before `m`. */
+function monthsBack(m: Month, n: number): Month {
+  const k = m.year * 12 + m.month - 1 - n
+  return { year: Math.floor(k / 12), month: (k % 12) + 1 }
+}
+
 /** Category 300 holds the key projects' own pages (the key-project list links to them). */
 export const KEY_PROJECT_CATEGORY = 300
 
@@ -42,9 +55,18 @@ export const CATEGORIES: Category[] = [
     id: 154,
     title: '博览会概况',
     count: 12,
-    titles: (n, y) => (n === 0 ? `第十二届岚川产业博览会概况` : `第${12 - n}届岚川产业博览会回顾（${y - n}年）`),
+    titles: (n, t) => (n === 0 ? `第十二届岚川产业博览会概况` : `第${12 - n}届岚川产业博览会回顾（${t.year - n}年）`),
   },
-  { id: 223, title: '博览会月报', count: 14, titles: (n, y) => `岚川产业博览会筹备工作月报（${y - Math.floor(n / 12)}年${cycle(MONTHS, 11 - (n % 12))}月）` },
+  // A month's report comes out once the month is over: the newest is last month's.
+  {
+    id: 223,
+    title: '博览会月报',
+    count: 14,
+    titles: (n, t) => {
+      const m = monthsBack(t, n + 1)
+      return `岚川产业博览会筹备工作月报（${m.year}年${MONTHS[m.month - 1]}月）`
+    },
+  },
   {
     id: 204,
     title: '博览会规划',
@@ -105,10 +127,13 @@ export const CATEGORIES: Category[] = [
     id: 208,
     title: '产业报告',
     count: 15,
-    titles: (n, y) =>
-      n % 3 === 0
-        ? `${y - Math.floor(n / 9)}年第${4 - (Math.floor(n / 3) % 4)}季度岚川市工业经济运行分析报告`
-        : `岚川市${cycle(INDUSTRIES, n)}产业发展报告（${y - 1 - Math.floor(n / 10)}年度）`,
+    // Every third report is a quarter's, the newest that of the last quarter that is over; the
+    // others are yearly reports of the years that are over.
+    titles: (n, t) => {
+      if (n % 3 !== 0) return `岚川市${cycle(INDUSTRIES, n)}产业发展报告（${t.year - 1 - Math.floor(n / 10)}年度）`
+      const q = t.year * 4 + Math.floor((t.month - 1) / 3) - 1 - n / 3
+      return `${Math.floor(q / 4)}年第${(q % 4) + 1}季度岚川市工业经济运行分析报告`
+    },
   },
   // The industry chronicle has nothing published yet, so its tab shows the empty text.
   { id: 210, title: '产业大事记', count: 0, titles: () => '' },
@@ -346,7 +371,7 @@ export default {
     CREATE INDEX articles_by_category ON articles (category_id, created_at DESC, id DESC);
   `,
   seed(db, { rng, today }) {
-    const year = today.getFullYear()
+    const month: Month = { year: today.getFullYear(), month: today.getMonth() + 1 }
     // Older articles first, so that ids grow with the date as on the platform.
     const rows: Omit<ArticleRow, 'id'>[] = []
     for (const cat of CATEGORIES) {
@@ -356,7 +381,9 @@ export default {
       for (let n = cat.count - 1; n >= 0; n--) {
         const when = new Date(today.getTime() - back[n] * 86_400_000)
         when.setHours(rng.int(8, 18), rng.int(0, 59), rng.int(0, 59), 0)
-        rows.push(makeArticle(cat, cat.titles(n, year, rng), when, rng, `${cat.id}-${n}`))
+        // Published in office hours, and never later than now: today's hour may still be to come.
+        if (when > today) when.setDate(when.getDate() - 1)
+        rows.push(makeArticle(cat, cat.titles(n, month, rng), when, rng, `${cat.id}-${n}`))
       }
     }
     rows.sort((a, b) => (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0))

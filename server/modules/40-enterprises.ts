@@ -207,6 +207,8 @@ function insertProjects(db: DB, rng: Rng, enterpriseId: number, eid: string, nam
   for (let i = 0; i < count; i++) {
     const fund = rng.int(2, 60) * 1000
     const start = new Date(today.getFullYear() - rng.int(0, 3), rng.int(0, 11), rng.int(1, 28))
+    // Construction has begun (the completion date may lie ahead, as planned).
+    if (start > today) start.setFullYear(start.getFullYear() - 1)
     const end = new Date(start.getFullYear() + rng.int(1, 3), rng.int(0, 11), rng.int(1, 28))
     const kind = kinds[(i + ind) % kinds.length]
     const title = kind === '年产' ? `${short}年产${rng.int(2, 50)}万件${INDUSTRIES[ind].products[0][0]}项目` : `${short}${kind}项目`

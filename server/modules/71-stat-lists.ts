@@ -2,6 +2,7 @@
 // leading industries over a period, the area lists and the cities' monthly growth lines.
 import { fields, hexId, intParam, json } from '../lib/answer'
 import { answerRows, monthNo, monthRange, queryOf, single, storeOf, groupHand, unitHash, groupMonth, type Group, type Row, type Store } from '../lib/stats'
+import { governmentOnly } from '../lib/signedIn'
 import type { DemoModule } from '../lib/types'
 import { CITY, FIRST_YEAR, PROVINCE } from './70-stats'
 
@@ -60,10 +61,12 @@ function areaGroups(store: Store, kind: 'etype' | 'industry', areaId: string, na
 }
 
 export default {
-  routes(r, { db }) {
+  routes(r, ctx) {
+    const { db } = ctx
     const store = () => storeOf(db)
+    const leader = governmentOnly(ctx)
 
-    r.main.post('/newCountyIndustrial/getListData', (req, res) => {
+    r.main.post('/newCountyIndustrial/getListData', leader, (req, res) => {
       const f = fields(req)
       const s = store()
       const groups = countyGroups(s, f.qylx ?? '1')
@@ -71,7 +74,7 @@ export default {
       json(res, { result: rows })
     })
 
-    r.main.post('/newCity/getListData', (req, res) => {
+    r.main.post('/newCity/getListData', leader, (req, res) => {
       const f = fields(req)
       const s = store()
       const province = s.byKind('province').at(0)
@@ -82,14 +85,14 @@ export default {
       json(res, { result: { results: rows, pageNum: 1, pageSize: size, totalPage: rows.length ? 1 : 0, totalRecord: rows.length } })
     })
 
-    r.main.post('/newEnterpriseTypeIndustry/getListData', (req, res) => {
+    r.main.post('/newEnterpriseTypeIndustry/getListData', leader, (req, res) => {
       const f = fields(req)
       const s = store()
       const { reference, rows } = areaGroups(s, 'etype', f.ssqy_id ?? '', '合计')
       json(res, { result: { results: answerRows(s, queryOf(s, f), reference, rows, (g) => ({ lxmc: g.name })) } })
     })
 
-    r.main.post('/newLeadingIndustrial/getListData', (req, res) => {
+    r.main.post('/newLeadingIndustrial/getListData', leader, (req, res) => {
       const f = fields(req)
       const s = store()
       const { reference, rows } = areaGroups(s, 'industry', f.ssqy_id ?? '', '主导产业合计')
@@ -106,11 +109,11 @@ export default {
     })
 
     for (const family of ['newEnterpriseTypeIndustry', 'newLeadingIndustrial']) {
-      r.main.post(`/${family}/getSsqylList`, (_req, res) => json(res, { result: areaList(store()) }))
+      r.main.post(`/${family}/getSsqylList`, leader, (_req, res) => json(res, { result: areaList(store()) }))
     }
 
     // Each city's growth of value added month by month (the hand-entered cumulative growth).
-    r.main.post('/newCity/getZsdb', (req, res) => {
+    r.main.post('/newCity/getZsdb', leader, (req, res) => {
       const f = fields(req)
       const s = store()
       const last = s.lastMonth(2)

@@ -3,6 +3,7 @@
 import { fields, hexId, json } from '../lib/answer'
 import { createRng } from '../lib/rng'
 import { growth, monthNo, monthRange, monthText, monthlyRows, round2, single, storeOf, unitHash, type Group, type Row, type Store } from '../lib/stats'
+import { governmentOnly } from '../lib/signedIn'
 import type { DB, DemoModule } from '../lib/types'
 import { CITY, FIRST_YEAR } from './70-stats'
 import { WHOLE_CITY } from './71-stat-lists'
@@ -135,9 +136,10 @@ export function enterpriseMonthlyRows(db: DB, store: Store, eid: string, from: s
 }
 
 export default {
-  routes(r, { db }) {
+  routes(r, ctx) {
+    const { db } = ctx
     // The id, the source and the months travel in the address; the body is empty.
-    r.main.all('/:family/getMonthlyData', (req, res) => {
+    r.main.all('/:family/getMonthlyData', governmentOnly(ctx), (req, res) => {
       const f = fields(req)
       const family = String(req.params.family)
       const store = storeOf(db)

@@ -2,6 +2,7 @@
 // enterprises and projects on the platform, and the key-enterprise monitoring table.
 import { fields, json } from '../lib/answer'
 import { monthNo, monthText, round2, storeOf } from '../lib/stats'
+import { governmentOnly } from '../lib/signedIn'
 import type { DemoModule } from '../lib/types'
 import { enterpriseCumulative, enterpriseMonths } from './72-stat-monthly'
 import { nowMs } from '../lib/clock'
@@ -12,7 +13,9 @@ const MONITORED = 36
 const thisMonth = (now = new Date(nowMs())) => `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
 
 export default {
-  routes(r, { db }) {
+  routes(r, ctx) {
+    const { db } = ctx
+    const leader = governmentOnly(ctx)
     // System settings; the dashboard asks for the month up to which the figures run.
     r.main.post('/backstage/sysDict/find', (req, res) => {
       const key = fields(req).paramKey ?? ''
@@ -20,7 +23,7 @@ export default {
       json(res, { paramKey: key, paramValue: value, result: value ? 'success' : 'fail' })
     })
 
-    r.main.post('/datafill/enterprise/informationStatistics', (_req, res) => {
+    r.main.post('/datafill/enterprise/informationStatistics', leader, (_req, res) => {
       const all = db.prepare('SELECT COUNT(*) AS n FROM enterprises').get() as { n: number }
       const month = db
         .prepare("SELECT COUNT(*) AS n FROM platform_accounts WHERE status = 6 AND review_state = 'approved' AND substr(created_at, 1, 7) = ?")
@@ -28,7 +31,7 @@ export default {
       json(res, { result: { messagePassSum: all.n, currentMonthCountByMessagePass: month.n } })
     })
 
-    r.main.post('/datafill/project/informationStatistics', (_req, res) => {
+    r.main.post('/datafill/project/informationStatistics', leader, (_req, res) => {
       const all = db.prepare('SELECT COUNT(*) AS n FROM projects WHERE audit_state = 1').get() as { n: number }
       const month = db.prepare('SELECT COUNT(*) AS n FROM projects WHERE audit_state = 1 AND substr(start_time, 1, 7) = ?').get(thisMonth()) as { n: number }
       json(res, { result: { sumProject: all.n, currentAuditProject: month.n } })
@@ -36,7 +39,7 @@ export default {
 
     // Key enterprises, cumulative from January to the end month. Some report through the
     // official statistics (sjly 2), some only fill in their own figures (sjly 1).
-    r.main.post('/Desktop/jr3', (req, res) => {
+    r.main.post('/Desktop/jr3', leader, (req, res) => {
       const last = storeOf(db).lastMonth(2)
       if (!last) {
         json(res, { result: [] })

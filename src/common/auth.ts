@@ -8,6 +8,7 @@ import { webGRoot, webRoot } from './config'
 import { ACCOUNT_PREFIX, readSession, writeSession } from './session'
 import { reader, text } from './read'
 import { storage } from '@/runtime/storage'
+import { removePassingFiles } from '@/runtime/files'
 import { closeAccountWindows } from '@/runtime/windows'
 import { endServerSession, forgetPendingSignOut } from './serverSession'
 
@@ -83,12 +84,14 @@ export function storeSignIn(userName: string, code: string, role: string, counte
 
 /**
  * Signing out: the account's windows close, the session record and the account's own keys go
- * (the user name and read notices stay), and the platform session ends; every request made
- * meanwhile waits until it has. Resolves once the session has ended (or could not be reached).
+ * (the user name and read notices stay), so do the files it left on the phone (photos, shared
+ * pictures, downloads), and the platform session ends; every request made meanwhile waits until
+ * it has. Resolves once the session has ended (or could not be reached).
  */
 export function signOut(): Promise<void> {
   closeAccountWindows()
   storage.removeItem('userToken')
   forgetAccount()
+  void removePassingFiles()
   return endServerSession()
 }

@@ -34,6 +34,12 @@ export const vendorScripts = {
 }
 export const vendorHighDevUrl = env.VITE_VENDOR_HIGH_DEV_URL || vendorRoot + 'highDev/getData'
 
+/** Hosts an update package may come from: VITE_UPDATE_HOSTS ("host,host"), by default the main platform server's. */
+export const updateHosts: string[] = (env.VITE_UPDATE_HOSTS || new URL(webRoot).host)
+  .split(',')
+  .map((h: string) => h.trim().toLowerCase())
+  .filter(Boolean)
+
 /** The app's download page (in an app store), carried by the share message and the QR code. */
 export const downloadPage = env.VITE_DOWNLOAD_PAGE || webRoot + 'static/download.html'
 

@@ -4,6 +4,7 @@
 // sign-out and is never read for another account). The session record and passwords are never
 // kept: only answers of the screens that ask for it.
 import { reactive } from 'vue'
+import { calendarOf } from './calendar'
 import { cacheStorage, storage } from '@/runtime/storage'
 import type { KeyValueStorage } from '@/runtime/storage/types'
 import { AjaxError, encodeParams, type Params } from './ajax'
@@ -148,7 +149,7 @@ export function useKept(scope: KeptScope): Kept {
 
 /** "更新于 12月24日 18:30": when what is shown came from the server. */
 export function updatedLine(at: number): string {
-  const d = new Date(at)
+  const d = calendarOf(at)
   const two = (n: number) => String(n).padStart(2, '0')
-  return `更新于 ${d.getMonth() + 1}月${d.getDate()}日 ${two(d.getHours())}:${two(d.getMinutes())}`
+  return `更新于 ${d.month}月${d.day}日 ${two(d.hours)}:${two(d.minutes)}`
 }

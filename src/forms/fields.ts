@@ -4,9 +4,10 @@
 //
 //   const rules: FieldRule[] = [{ name: 'title', required: true }, { name: 'proFund', required: true, numeric: true }]
 //   firstFailing(values, rules)    // 'title' | 'proFund' | null
-import { fixZero } from '@/common/format'
 
-// Reading a stored record into texts is shared with the record lists; it lives in common.
+// Reading a stored record into texts is shared with the record lists, and the months a monthly
+// report starts from with the monthly data report; they live in common.
+export { presetMonth, yearSpan } from '@/common/calendar'
 export { fieldText, fieldsFrom, monthLabel, storedDate, type Choice } from '@/common/recordFields'
 
 export interface FieldRule {
@@ -19,9 +20,13 @@ export interface FieldRule {
 
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/
 
-/** " 12 " and "0.5" read as numbers; "12abc", "0x10", "1,000" and "Infinity" do not. */
+/**
+ * " 12 " and "0.5" read as numbers; "12abc", "0x10", "1,000" and "Infinity" do not, nor does a
+ * number too large to hold ("1e400"), which the server could only read as infinite.
+ */
 function isNumericText(v: string): boolean {
-  return NUMBER.test(v.trim())
+  const t = v.trim()
+  return NUMBER.test(t) && Number.isFinite(Number(t))
 }
 
 export function passes(value: string, rule: FieldRule): boolean {
@@ -34,18 +39,6 @@ export function passes(value: string, rule: FieldRule): boolean {
 export function firstFailing(values: Readonly<Record<string, string>>, rules: readonly FieldRule[]): string | null {
   for (const r of rules) if (!passes(values[r.name] ?? '', r)) return r.name
   return null
-}
-
-/** The month a new monthly report is preset to: the one before `now`'s, December of last year in January. */
-export function presetMonth(now: Date): string {
-  const d = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-  return d.getFullYear() + '-' + fixZero(d.getMonth() + 1, 2)
-}
-
-/** January and December of `now`'s year, the span a list of monthly reports opens on. */
-export function yearSpan(now: Date): { start: string; end: string } {
-  const y = now.getFullYear()
-  return { start: `${y}-01`, end: `${y}-12` }
 }
 
 /** "2026-03-01" shows as "2026年03月01日". */

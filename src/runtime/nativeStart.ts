@@ -3,9 +3,11 @@
 import { setUpStatusBar } from './statusBar'
 import { lockPortrait } from './orientation'
 import { limitSplash } from './splash'
+import { removePassingFiles } from './files'
 
 export async function startNative(): Promise<void> {
   limitSplash()
-  // Each on its own: a device that refuses one still gets the other.
-  await Promise.allSettled([setUpStatusBar(), lockPortrait()])
+  // Each on its own: a device that refuses one still gets the others. What the last run left
+  // (a photo whose upload failed, a shared picture, a package) goes now.
+  await Promise.allSettled([setUpStatusBar(), lockPortrait(), removePassingFiles()])
 }

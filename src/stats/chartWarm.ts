@@ -12,7 +12,14 @@ export function warmChartKit(): void {
   whenIdle(() => {
     import('./chartWarmUp')
       .then(({ WARM_UP_OPTIONS, drawOff }) => {
-        for (const make of WARM_UP_OPTIONS) whenIdle(() => drawOff(make))
+        for (const make of WARM_UP_OPTIONS)
+          whenIdle(() => {
+            try {
+              drawOff(make)
+            } catch {
+              // Only a head start lost: the screens draw with the kit all the same.
+            }
+          })
       })
       // Not ready ahead, then: the first screen loads the kit itself.
       .catch(() => (started = false))

@@ -2,6 +2,7 @@
 // enterprise from the frame's `entId`), its request address, its blocks and which of them each
 // layout shows with which chart, the region name put in front of the titles, and the monitored
 // enterprises that belong to the region. The screen is `src/pages/leader/monthlyData.vue`.
+import { yearSpan } from '@/common/calendar'
 import { answerObject, id, isObject, listOf, num, obj, text, type Field } from '@/common/read'
 import { ifIsNan2, STEMS, type Stem } from './query'
 import { MONITOR_HEADERS, asReceived, type MonitorRow } from './dashboard'
@@ -26,8 +27,8 @@ const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' &
 /** The report's parameters: enterprise mode when the frame's address carries `entId` (even empty). */
 export function reportParams(extras: Readonly<Record<string, unknown>>, today: Date): ReportParams {
   if ('entId' in extras) {
-    const y = today.getFullYear()
-    return { key: str(extras.entId), keyField: 'qyid', family: 'newAllEnterpriseIndustries', start: `${y}-01`, end: `${y}-12`, layout: 'enterprise', num: null, stem: null }
+    const { start, end } = yearSpan(today)
+    return { key: str(extras.entId), keyField: 'qyid', family: 'newAllEnterpriseIndustries', start, end, layout: 'enterprise', num: null, stem: null }
   }
   const n = Number(str(extras.num))
   return {
@@ -159,9 +160,17 @@ export function landingBlock(p: ReportParams, shown: readonly BlockNo[]): BlockN
       const field = spec.kind === 'trend' ? spec.fields[0] : spec.field.replace(/zs$/, '')
       if (field === p.stem) return Number(no) as BlockNo
     }
+    // The tapped indicator has no chart in this report: the report stays at its top (and says
+    // so) rather than land on another indicator's chart.
+    return null
   }
   const n = p.num ?? 0
   return n > 0 && n < shown.length ? shown[n] : null
+}
+
+/** The label of the tapped indicator when the report has no chart of it, else null. */
+export function missingChart(p: ReportParams, shown: readonly BlockNo[]): string | null {
+  return p.stem && isLayout(p.layout) && landingBlock(p, shown) === null ? STEMS[p.stem].label : null
 }
 
 // ---------------------------------------------------------------- answer

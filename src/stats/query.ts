@@ -12,6 +12,7 @@
 //
 // A screen keeps a `QueryState`, changes it with the user's actions and sends
 // `queryFields(endpoint, state, extra)`; nothing here touches the screen.
+import { calendarOf } from '@/common/calendar'
 import { id, listOf, num, obj, reader, text, isObject, answerObject, type Read } from '@/common/read'
 import { fillingData, filledDataNotice } from '@/common/statTexts'
 import { readSession, writeSession } from '@/common/session'
@@ -42,8 +43,7 @@ export function monthLabel(month: string): string {
  * has no month with data yet.
  */
 export function defaultPeriod(today: Date): Period {
-  const y = today.getFullYear()
-  const m = today.getMonth() + 1
+  const { year: y, month: m } = calendarOf(today)
   if (m === 1) return { start: `${y - 1}-01`, end: `${y - 1}-12` }
   return { start: `${y}-01`, end: `${y}-${pad2(m - 1)}` }
 }
@@ -56,7 +56,7 @@ export function defaultPeriod(today: Date): Period {
 export function firstPeriod(today: Date, endTimeByhand: string | undefined, opts: { januaryLast?: boolean } = {}): Period {
   const p = defaultPeriod(today)
   if (endTimeByhand) p.end = endTimeByhand
-  if (opts.januaryLast && today.getMonth() === 0) return defaultPeriod(today)
+  if (opts.januaryLast && calendarOf(today).month === 1) return defaultPeriod(today)
   return p
 }
 
@@ -362,11 +362,12 @@ const yearOf = (month: string) => /^(\d{4})/.exec(month)?.[1]
  * it ends at the current month, written without zero padding (2019-3), as the report expects.
  */
 export function drillMonths(period: Period, today: Date): { startTime: string; endTime: string } {
-  const ys = yearOf(period.start) ?? String(today.getFullYear())
+  const { year, month } = calendarOf(today)
+  const ys = yearOf(period.start) ?? String(year)
   const ye = yearOf(period.end)
   return {
     startTime: `${ys}-01`,
-    endTime: ye ? `${ye}-12` : `${today.getFullYear()}-${today.getMonth() + 1}`,
+    endTime: ye ? `${ye}-12` : `${year}-${month}`,
   }
 }
 

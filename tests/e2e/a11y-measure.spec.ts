@@ -22,6 +22,10 @@ for (const w of walks) {
       for (const { line, n } of kinds.values()) found.push(`${where} ${line}${n > 1 ? ` (×${n})` : ''}`)
     }
     await walk(app, w, async (stop) => {
+      // Query panels folded away are measured open (under the first visit's help too).
+      const folded = app.current.locator('button[aria-expanded="false"]:not([aria-haspopup])')
+      for (const fold of await folded.all()) await fold.dispatchEvent('click')
+      await expect(folded).toHaveCount(0)
       note(`${stop.page} (light)`, await page.evaluate(measure, { targets: true, contrast: true, overflow: true }))
       await scheme(page, 'dark')
       note(`${stop.page} (dark)`, await page.evaluate(measure, { targets: false, contrast: true, overflow: false }))

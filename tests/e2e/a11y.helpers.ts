@@ -132,13 +132,8 @@ export const walks: Walk[] = [
     account: accounts.enterprise,
     stops: [
       { page: 'enterprise/enterpriseOperation', open: ['enterpriseOperation'] },
-      {
-        page: 'enterprise/editEnterpriso',
-        via: async (app) => {
-          await app.tap('列表')
-          await tapIn('.op__row')(app)
-        },
-      },
+      // A seeded report by its id: in January the year's list has no row to tap yet.
+      { page: 'enterprise/editEnterpriso', open: ['editEnterpriso', { opertionId: 1 }] },
       { page: 'enterprise/addEnterpriso', open: ['addEnterpriso'] },
       { page: 'enterprise/serviceRequestList', open: ['serviceRequestList'] },
       { page: 'enterprise/editServiceRequest', via: tapIn('.prl__item') },

@@ -10,13 +10,15 @@ export interface MeasureOptions {
 /**
  * Returns one line per fault on the window on top:
  * - a tappable element (a control, a role that takes taps, or the outermost element with a pointer
- *   cursor) answering taps over less than 44 × 44 px, its `hit` layer counted; one without a role,
- *   or one with a role that the keyboard cannot reach; a field without a label;
+ *   cursor) answering taps over less than 44 × 44 px, its `hit` layer counted; a tap at the edge of
+ *   its 44 px area that meets something else (a layer clipped by its cell, a neighbour lying over
+ *   it); one without a role, or one with a role that the keyboard cannot reach; a field without a
+ *   label; a control whose name does not start with the text it shows (what a voice user says);
  * - a text (placeholders included) under 4.5:1 against what lies behind it, 3:1 when large
  *   (24 px, or 18.66 px bold); over a gradient the worst colour where the text stands counts,
  *   over a picture the text is not judged;
  * - a box reaching out of the window sideways, or a text cut by a box that clips it, or two texts
- *   drawn over each other, or a header title under the header's buttons.
+ *   drawn over each other, or a header title under the header's buttons or off the bar's centre.
  */
 export function measure(opts: MeasureOptions): string[] {
   const root = document.querySelector<HTMLElement>('[data-current]')
@@ -83,6 +85,37 @@ export function measure(opts: MeasureOptions): string[] {
         }
       }
       if (w < 43.5 || h < 43.5) faults.push(`target ${Math.round(w)}×${Math.round(h)} ${name(el)}`)
+      else if (!row) {
+        // Taps 2 px inside the edges of the 44 px square round its centre reach it, where its
+        // centre does (a target scrolled away or under a bar is not probed).
+        const cx = box.left + box.width / 2
+        const cy = box.top + box.height / 2
+        const scrollers: DOMRect[] = []
+        for (let e = el.parentElement; e && e !== root; e = e.parentElement) if (/auto|scroll/.test(getComputedStyle(e).overflowY + getComputedStyle(e).overflowX)) scrollers.push(e.getBoundingClientRect())
+        const within = (x: number, y: number) => x > frame.left && x < frame.right && y > frame.top && y < Math.min(frame.bottom, innerHeight) && scrollers.every((s) => x > s.left && x < s.right && y > s.top && y < s.bottom)
+        const reaches = (x: number, y: number) => {
+          const hit = document.elementFromPoint(x, y)
+          return !!hit && (hit === el || el.contains(hit))
+        }
+        if (within(cx, cy) && reaches(cx, cy)) {
+          const hw = 20
+          const hh = 20
+          const missed = [
+            ['above', cx, cy - hh],
+            ['below', cx, cy + hh],
+            ['left', cx - hw, cy],
+            ['right', cx + hw, cy],
+          ].filter(([, x, y]) => within(x as number, y as number) && !reaches(x as number, y as number))
+          if (missed.length) faults.push(`taps ${missed.map(([side]) => side).join('/')} miss ${name(el)}`)
+        }
+      }
+      // Label in name: the accessible name of a control starts with the text it shows.
+      const label = el.getAttribute('aria-label')?.replace(/\s+/g, '').trim()
+      // (Symbols such as "»" are no label a voice user would say.)
+      const seen = (el.innerText || '').replace(/[\uE000-\uF8FF\s]/g, '')
+      // (A choice field shows its value, not its label; a scrolling region's text is its content.)
+      const named = el.matches('button, a[href], [role=button], [role=link], [role=tab], [role=menuitem], [role=option], [role=checkbox], [role=radio], [role=switch]') && !el.matches('[role=combobox]')
+      if (named && label && /[\p{L}\p{N}]/u.test(seen) && !label.startsWith(seen)) faults.push(`name "${label}" does not start with its text "${seen}"`)
       if (el.matches('input, textarea, select') && !labelled(el)) faults.push(`field without a label ${name(el)} ${el.getAttribute('placeholder') ?? ''}`)
       // What takes taps says what it is to a screen reader and takes the keyboard's focus.
       if (!isControl) faults.push(`tappable without a role ${name(el)}`)
@@ -246,6 +279,10 @@ export function measure(opts: MeasureOptions): string[] {
         const c = cell.getBoundingClientRect()
         if (title && title.width > 0 && Math.min(title.right, c.right) - Math.max(title.left, c.left) > 0.5) faults.push(`header title under ${name(cell)}`)
       }
+      // (The home bar puts its title beside the menu by design on a narrow phone.)
+      const b = bar.getBoundingClientRect()
+      const gridded = getComputedStyle(bar.querySelector('.van-nav-bar__content') ?? bar).display === 'grid'
+      if (gridded && title && title.width > 0 && Math.abs(title.left + title.width / 2 - (b.left + b.width / 2)) > 1) faults.push(`header title off centre ${name(bar.querySelector('.van-nav-bar__title')!)}`)
     }
     const seen = new Set<string>()
     for (let i = 0; i < texts.length; i++)

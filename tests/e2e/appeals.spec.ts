@@ -130,3 +130,22 @@ test('a failed save keeps the appeal as typed; a failed list opens the tab bar',
   // The tab bar comes up with its home screen on top.
   await app.expectCurrent('index')
 })
+
+test('a tap anywhere on a field’s row focuses its input; a tap just above 否 ticks it', async ({ app }) => {
+  await app.startSignedIn(accounts.enterprise)
+  await app.open('enterprise/addmyHelp', 'addmyHelp')
+  await app.expectCurrent('enterprise/addmyHelp')
+  for (const p of PLACEHOLDERS.slice(0, 4)) {
+    const input = byPlaceholder(app, p)
+    const row = (await input.locator('xpath=ancestor::*[contains(@class, "van-field")][1]').boundingBox())!
+    const box = (await input.boundingBox())!
+    // 16 px below the input's centre, still inside its row.
+    expect(box.y + box.height / 2 + 16).toBeLessThan(row.y + row.height)
+    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 16)
+    await expect(input).toBeFocused()
+  }
+  const { no } = boxes(app)
+  const b = (await no.boundingBox())!
+  await app.page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2 - 18)
+  await expectTicked(app, '否')
+})

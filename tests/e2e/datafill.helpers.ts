@@ -28,6 +28,19 @@ export async function confirmPicker(app: App, button: Locator): Promise<void> {
   await expect(picker).toBeHidden()
 }
 
+/**
+ * Taps a form's "保存" for a save that is refused, and waits until it is over. A save first asks
+ * whether its month is free, under the modal waiting dialog, and checks the fields only then: a
+ * test typing on before it is over (as the dialog keeps a user from doing) would change what that
+ * save checks, and might see it pass.
+ */
+export async function refusedSave(app: App): Promise<void> {
+  const button = app.current.getByRole('button', { name: '保存', exact: true })
+  await button.tap()
+  await expect(button).not.toHaveAttribute('aria-busy', 'true')
+  await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+}
+
 /** The list screen's "+" in its top bar. */
 export async function tapAdd(app: App): Promise<void> {
   await app.current.locator('.van-nav-bar').getByRole('button', { name: '添加' }).tap()
@@ -44,7 +57,7 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 
 /** Hands a picture to the form's picture slot through "相册". */
 export async function pickPicture(app: App): Promise<void> {
-  await app.current.getByRole('button', { name: '添加图片' }).tap()
+  await app.current.getByRole('button', { name: /^(添加|更换)图片$/ }).tap()
   const sheet = app.page.locator('.van-action-sheet')
   const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), sheet.getByText('相册', { exact: true }).tap()])
   await chooser.setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })

@@ -1,6 +1,7 @@
 // The manager centre, products, projects and project progress of a signed-in enterprise.
 import type { Locator } from '@playwright/test'
 import { test as base, expect, accounts, type App } from './fixtures'
+import { refusedSave } from './datafill.helpers'
 
 // These tests file products, projects and reports for the demo enterprise, whose seeded records
 // other test files count; a worker fixture of their own keeps them in workers (and so on demo
@@ -37,7 +38,7 @@ async function platform(app: App, path: string, form: Record<string, string> = {
 
 /** Hands a file to the slot's add button through "相册" (or "拍照", which asks the browser for the camera). */
 async function pickPicture(app: App, source: '相册' | '拍照' = '相册', file = { name: 'photo.png', mimeType: 'image/png', buffer: PNG }): Promise<void> {
-  await app.current.getByRole('button', { name: '添加图片' }).tap()
+  await app.current.getByRole('button', { name: /^(添加|更换)图片$/ }).tap()
   const sheet = app.page.locator('.van-action-sheet')
   await expect(sheet.getByText('拍照', { exact: true })).toBeVisible()
   await expect(sheet.locator('.van-action-sheet__cancel')).toHaveText('取消')
@@ -423,7 +424,7 @@ test.describe('project progress', () => {
     await expect(app.current.getByPlaceholder('请输入形象进度')).toHaveValue(taken.progress)
 
     await app.fill('请输当前月投资额', '12abc')
-    await app.tap('保存')
+    await refusedSave(app)
     await expectMarked(app, row(app, '当前月投资额'))
     await app.fill('请输当前月投资额', ' 66 ')
     await app.fill('请输入形象进度', `新进度 ${TRICKY}`)
@@ -467,7 +468,9 @@ test.describe('project progress', () => {
     const { id, months } = await projectWithReports(app)
     await app.open('enterprise/ProjectProgress', 'ProjectProgress', { projectId: id })
     await app.expectCurrent('enterprise/ProjectProgress')
-    await expect(app.current.getByTestId('span-start')).toHaveText('2035年01月')
+    // January opens on the year just ended, the year of the preset month.
+    await expect(app.current.getByTestId('span-start')).toHaveText('2034年01月')
+    await expect(app.current.getByTestId('span-end')).toHaveText('2034年12月')
     await expect(app.current.getByText('暂无记录')).toBeVisible()
 
     await tapAdd(app)
@@ -479,6 +482,7 @@ test.describe('project progress', () => {
     await app.expectCurrent('enterprise/ProjectProgress')
     const filed = (await platform(app, 'appenterprise/findGraph', { projectId: id, start: '2034-12', end: '2034-12' })).result
     expect(filed).toMatchObject([{ inputTime: '2034-12', progress: '年末收尾' }])
+    await expect(app.current.locator('.pp__row')).toHaveText(['2034年12月年末收尾'])
 
     // The span can be widened back to a year with reports; a line opens its report, month fixed.
     const shown = months[0]

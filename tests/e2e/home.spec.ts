@@ -219,8 +219,8 @@ test.describe('vendor scripts', () => {
         for (const c of changes)
           for (const n of c.addedNodes)
             if (n instanceof HTMLIFrameElement && n.dataset.vendor) {
-              const m = /s\.src = "([^"]+)"/.exec(n.srcdoc)
-              seen.push(n.dataset.vendor + ' ' + (m ? m[1] : ''))
+              const m = /#(.+)$/.exec(n.src)
+              seen.push(n.dataset.vendor + ' ' + (m ? decodeURIComponent(m[1]) : ''))
               sessionStorage.setItem('vendorSeen', JSON.stringify(seen))
             }
       }).observe(document, { childList: true, subtree: true })

@@ -32,7 +32,7 @@ test('key industries, policies and key projects fetch the vendor add-on script a
   }
   const frames = app.page.locator('iframe[data-vendor="addon"]')
   await expect(frames).toHaveCount(3)
-  const sources = await frames.evaluateAll((els) => els.map((el) => /addon\.js\?v=([^"]+)"/.exec(el.getAttribute('srcdoc') ?? '')?.[1]))
+  const sources = await frames.evaluateAll((els) => els.map((el) => /addon\.js\?v=(.+)$/.exec(decodeURIComponent(el.getAttribute('src') ?? ''))?.[1]))
   expect(new Set(sources).size).toBe(3)
   expect(sources.every(Boolean)).toBe(true)
 })

@@ -1,7 +1,7 @@
 // The leader dashboard and the monthly data report it drills down to; the report for a county and
 // inside the enterprise page.
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, accounts, shanghaiDate, type App } from './fixtures'
+import { test, expect, accounts, monthBefore, shanghaiDate, type App } from './fixtures'
 import { demoEnterprise } from './enterprise.helpers'
 import { expectLandedOn } from './stats.helpers'
 
@@ -58,6 +58,9 @@ async function tapChart(app: App, scope: Locator, index: number): Promise<void> 
     if (y < r.top + 20 || y > r.bottom - 20) box.scrollBy(0, y - (r.top + r.height / 2))
   }, at.y)
   const p = await pointOf()
+  // the first tap shows the values with "查看月度数据", the second drills
+  await app.page.touchscreen.tap(p.x, p.y)
+  await expect(app.page.getByRole('button', { name: /^查看月度数据/ })).toBeVisible()
   await app.page.touchscreen.tap(p.x, p.y)
 }
 
@@ -267,7 +270,9 @@ test('a tap on a city’s line opens that city’s report', async ({ app, page }
   await expect.poll(() => lines.evaluate((el) => ([...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { renderedAt: number } } | undefined)?.__lcChart.renderedAt ?? 0)).toBeGreaterThan(0)
   const series = ((await probe('option')) as { series: { name: string }[] }).series
   const p = (await probe('pointOf', 0, series.findIndex((s) => s.name === '岚川市'))) as { x: number; y: number }
+  // the first tap shows the city's values and offers its monthly data
   await page.touchscreen.tap(p.x, p.y)
+  await lines.getByRole('button', { name: '查看月度数据：岚川市' }).tap()
   await app.expectCurrent('leader/monthlyData')
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newCity/getMonthlyData\\?ssqy_id=${city.ssqy_id}&sjly=2&`))
 })
@@ -469,7 +474,8 @@ test('inside the enterprise page the report shows the enterprise’s year, witho
   const frame = app.current.locator('[data-embedded-page="leader/monthlyData"]')
   await expect(frame.getByRole('heading', { level: 3 })).toHaveText(['工业总产值月走势图', '工业实缴税金月走势图', '工业固定资产投资月走势图', '工业技改投资额月走势图'])
   await expect(frame.locator('.van-nav-bar')).toHaveCount(0)
-  const y = shanghaiDate(now).year
+  // The year of last month: in January the year just ended.
+  const y = monthBefore(now, 1).year
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newAllEnterpriseIndustries/getMonthlyData\\?qyid=[^&]+&sjly=2&startTime=${y}-01&endTime=${y}-12$`))
   const option = await chartOption(frame.locator('[data-block="1"]'))
   expect(option.series.map((s) => s.name)).toEqual(['工业总产值', '工业总产值增速', '工业累计总产值', '工业累计总产值增速'])

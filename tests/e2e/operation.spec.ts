@@ -1,5 +1,5 @@
 import { test, expect, accounts, monthBefore, shanghaiDate } from './fixtures'
-import { confirmPicker, expectMarked, platform, row, tapAdd } from './datafill.helpers'
+import { confirmPicker, expectMarked, platform, refusedSave, row, tapAdd } from './datafill.helpers'
 
 // Each test that files a month lives in a year of its own: the worker's server is shared.
 async function openOperation(app: import('./fixtures').App, today?: string) {
@@ -16,6 +16,9 @@ test('a year of reports shows as the chart and as the list; a row opens the file
   test.skip(!filed.length, 'the demo year has no report yet in January')
 
   await expect(app.current.getByTestId('operation-chart').locator('canvas')).toBeVisible()
+  // a reader hears the chart as one image: each series' highest and lowest month with its unit
+  const top = filed.reduce((a, b) => (b.chanz > a.chanz ? b : a))
+  await expect(app.current.getByRole('img', { name: /^企业经营情况。/ })).toHaveAttribute('aria-label', new RegExp(`^企业经营情况。产值：(最高 )?${top.yearMonth.replace('-', '年')}月 ${top.chanz.toFixed(2)}万元`))
   await app.tap('列表')
   const rows = app.current.locator('.op__row')
   await expect(rows).toHaveCount(filed.length)
@@ -74,6 +77,9 @@ test('in January the form is preset to December of the year before, which can be
   await app.expectCurrent('enterprise/enterpriseOperation')
   const filed = (await platform(app, 'appenterprise/queryOpera', { start: '2030-12', end: '2030-12' })).result
   expect(filed).toMatchObject([{ yearMonth: '2030-12', chanz: 10, invest: 9 }])
+  // The list opens on the year just ended, so the month just filed is in it.
+  await app.tap('列表')
+  await expect(app.current.locator('.op__row')).toHaveText(['2030年12月 产值：10万元，销售额：9万元'])
 })
 
 test('a month already filed is refused when picked and on saving; a free month picked then clears the mark', async ({ app, now }) => {
@@ -112,7 +118,7 @@ test('the figures are checked in order: output and sales required, all four nume
   ] as const) {
     const fields = [chanz, invest, fixed, tech]
     for (let i = 0; i < 4; i++) await fields[i].locator('input').fill(values[i])
-    await app.tap('保存')
+    await refusedSave(app)
     await expectMarked(app, marked)
     await expect(app.current).toHaveAttribute('data-page', 'enterprise/addEnterpriso')
   }
@@ -164,4 +170,27 @@ test('the chart draws its texts in the theme’s chart colour, and draws again w
   expect(dark).not.toBe(light)
   await expect.poll(() => pixelsOf(dark)).toBeGreaterThan(50)
   expect(await pixelsOf(light)).toBeLessThan(5)
+})
+
+test('a chosen span stays through a save: the list reloads the same months', async ({ app }) => {
+  await openOperation(app, '2037-05-10T10:00:00+08:00')
+  const start = app.current.getByTestId('span-start')
+  await expect(start).toHaveText('2037年01月')
+  await start.tap()
+  const picker = app.page.locator('.van-popup .van-picker').filter({ visible: true })
+  await expect(picker.locator('.van-picker__title')).toHaveText('选择开始月份')
+  await picker.locator('.van-picker-column__item').filter({ hasText: /^03月$/ }).dispatchEvent('click')
+  await picker.locator('.van-picker__confirm').tap()
+  await expect(start).toHaveText('2037年03月')
+
+  await tapAdd(app)
+  await app.expectCurrent('enterprise/addEnterpriso')
+  await app.fill('请输月产值', '5')
+  await app.fill('请输入月销售额', '6')
+  const asked = app.page.waitForRequest((r) => r.url().endsWith('/appenterprise/queryOpera'))
+  await app.tap('保存')
+  await app.expectCurrent('enterprise/enterpriseOperation')
+  expect((await asked).postData()).toContain('start=2037-03')
+  await expect(start).toHaveText('2037年03月')
+  await expect(app.current.getByTestId('span-end')).toHaveText('2037年12月')
 })

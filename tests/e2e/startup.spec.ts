@@ -1,6 +1,6 @@
 // The news of the home screen asked for by the page itself, before the app's code has loaded:
 // one request, drawn in the first frame, taken over by the home screen.
-import { test, expect, type App } from './fixtures'
+import { test, expect, accounts, type App } from './fixtures'
 import { editKeptOnNextStart, keptKey, platformRequests } from './offline.helpers'
 import { home, settled } from './home.helpers'
 
@@ -93,3 +93,48 @@ for (const [what, mode, body] of [
     }
   })
 }
+
+test.describe('the chart kit', () => {
+  /** Whether the page has asked for the code that readies the chart kit, from now on. */
+  const watchWarmUp = (app: App) => {
+    const seen = { warmUp: false, login: false }
+    app.page.on('request', (r) => {
+      if (/\/chartWarmUp-[\w-]+\.js$/.test(r.url())) seen.warmUp = true
+      if (/\/login-[\w-]+\.js$/.test(r.url())) seen.login = true
+    })
+    return seen
+  }
+
+  test('is readied in idle time once the home screen of a leader signed in earlier is up, and the dashboard then draws its charts', async ({ app }) => {
+    const seen = watchWarmUp(app)
+    await app.startSignedIn(accounts.leader)
+    await expect.poll(() => seen.warmUp, { timeout: 15_000 }).toBe(true)
+    await app.tap('工业调度')
+    await app.expectCurrent('leader/leader')
+    await expect(app.current.locator('.stat-chart canvas').first()).toBeAttached()
+  })
+
+  test('is not loaded for a guest', async ({ app }) => {
+    const seen = watchWarmUp(app)
+    await app.start()
+    // The home screen's own fetching ahead (the sign-in screen's code among it) is done by then.
+    await expect.poll(() => seen.login, { timeout: 15_000 }).toBe(true)
+    expect(seen.warmUp).toBe(false)
+  })
+})
+
+test("when the page's news request cannot reach the server, nothing is left uncaught and the home screen keeps the kept news with its note", async ({ app }) => {
+  await app.start()
+  await expect.poll(() => app.page.evaluate(() => localStorage.getItem('kept-first-frame'))).toBeTruthy()
+  const errors: string[] = []
+  app.page.on('pageerror', (e) => errors.push(e.message))
+  await app.page.route('**/zsdt/queryArticleIndexList', (r) => r.abort('connectionrefused'))
+  const release = await holdScripts(app)
+  await app.page.reload({ waitUntil: 'commit' })
+  await expect(app.page.locator('#boot .b-item').first()).toBeAttached()
+  const failed = () => app.page.evaluate(() => (window as unknown as { __lcNews?: { answer: Promise<unknown> } }).__lcNews?.answer.then(() => false, () => true) ?? false)
+  await expect.poll(failed).toBe(true)
+  release()
+  await expect(home(app).getByTestId('kept-note')).toContainText('服务器忙，请稍后再试。')
+  expect(errors).toEqual([])
+})

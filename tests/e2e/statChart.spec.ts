@@ -2,6 +2,7 @@
 // its thin spline point or short column, and a chart behind another window follows the screen.
 import type { Locator } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { startLeaderPastHelp } from './stats.helpers'
 
 interface Probe {
   renderedAt: number
@@ -13,7 +14,7 @@ interface Probe {
 const drawn = (slot: Locator) => slot.evaluate((el) => (el as unknown as { __lcChart?: Probe }).__lcChart?.renderedAt ?? 0)
 
 test('a tap over a category, above its column, drills down to that row', async ({ app, page }) => {
-  await app.start()
+  await startLeaderPastHelp(app)
   await app.open('leader/newCountryIndustry', 'newCountryIndustry')
   await app.current.getByRole('tab', { name: '工业实缴税金' }).tap()
   const main = app.current.locator('[data-slot="main"]')
@@ -28,13 +29,16 @@ test('a tap over a category, above its column, drills down to that row', async (
     const i = values.indexOf(Math.min(...values))
     return { name: o.xAxis.data[i], x: p.pointOf(i)!.x, y: p.plot()!.y + 6 }
   })
+  // a first tap shows the values, a second one on the same column drills
+  await page.touchscreen.tap(target.x, target.y)
+  await expect(page.getByRole('button', { name: '查看月度数据：' + target.name })).toBeVisible()
   await page.touchscreen.tap(target.x, target.y)
   await app.expectCurrent('leader/monthlyData')
   await expect(app.current).toContainText(target.name + '工业总产值月走势图')
 })
 
 test('a chart behind another window follows a size change when it is shown again', async ({ app, page }) => {
-  await app.start()
+  await startLeaderPastHelp(app)
   await app.open('leader/newIndustryPark', 'newIndustryPark')
   const main = app.current.locator('[data-slot="main"]')
   await main.scrollIntoViewIfNeeded()

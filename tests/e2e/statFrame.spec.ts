@@ -125,6 +125,7 @@ test('later queries and drill-downs use the period the server answered with; the
   const p = await main.evaluate((el) => (el as unknown as { __lcChart: { pointOf(i: number): { x: number; y: number } } }).__lcChart.pointOf(1))
   const report = page.waitForRequest((r) => r.url().includes('/getMonthlyData?'))
   await page.touchscreen.tap(p.x, p.y)
+  await page.getByRole('button', { name: '查看月度数据：东川区' }).tap()
   await app.expectCurrent('leader/monthlyData')
   expect((await report).url()).toMatch(/\/newCountyIndustrial\/getMonthlyData\?ssqy_id=b%26c&sjly=2&startTime=2019-01&endTime=2019-12$/)
   // the report opens on the tapped indicator's chart
@@ -158,7 +159,8 @@ test('a statistics table takes the focus under its name and scrolls sideways by 
   const standard = (await header.boundingBox())!.width
   await table.focus()
   await expect(table).toBeFocused()
-  await table.press('ArrowRight')
+  // cell by cell, past the columns in view
+  for (let i = 0; i < 4; i++) await table.page().keyboard.press('ArrowRight')
   await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
   // The system's text at twice its size: the columns grow with it, so their lines stay whole.
   await app.current.evaluate(() => document.querySelectorAll<HTMLElement>('body, body *').forEach((el) => el.style.setProperty('font-size', `${parseFloat(getComputedStyle(el).fontSize) * 2}px`, 'important')))
@@ -347,7 +349,7 @@ test('全部区域 and 清除 take the area and the value filter back; a bound k
   const low = screen.getByRole('textbox', { name: '下限' })
   const high = screen.getByRole('textbox', { name: '上限' })
   for (const box of [low, high]) expect(['decimal', 'numeric']).not.toContain(await box.getAttribute('inputmode'))
-  await screen.getByRole('button', { name: '筛选指标' }).tap()
+  await screen.getByRole('button', { name: /筛选指标/ }).tap()
   await sheet.getByText('工业总产值增速', { exact: true }).tap()
   await low.fill('-5')
   await low.blur()
@@ -360,7 +362,7 @@ test('全部区域 and 清除 take the area and the value filter back; a bound k
   await expect.poll(() => sent.length).toBe(5)
   expect(sent[4]).toMatchObject({ colsName: '', coseValeSatrt: '', coseValeEnd: '' })
   await expect(low).toHaveValue('')
-  await expect(screen.getByRole('button', { name: '筛选指标' })).toHaveText('选择条件')
+  await expect(screen.getByRole('button', { name: /筛选指标/ })).toHaveText('选择条件')
 })
 
 test('every control of the statistics screens is a target of 44 × 44 px at least; the help takes 95% of the width', async ({ app, page }) => {

@@ -1,5 +1,11 @@
 // Helpers of the statistics tests: where a monthly report landed, what the latest picture holds.
-import { expect, type App } from './fixtures'
+import { expect, accounts, type App } from './fixtures'
+
+/** A leader signed in who has seen the first-visit help already: the screens open without it. */
+export async function startLeaderPastHelp(app: App): Promise<void> {
+  await app.startSignedIn(accounts.leader)
+  await app.setStorage('userToken', (await app.storage('userToken'))!.replace(/-1$/, '-2'))
+}
 
 /** The monthly report stands scrolled with block `no` at the top of its scroller. */
 export async function expectLandedOn(app: App, no: number): Promise<void> {

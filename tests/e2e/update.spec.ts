@@ -37,6 +37,17 @@ test.describe('the update offer', () => {
     })
   }
 
+  // The answer names the package's address: one elsewhere than the configured host, or not over
+  // https, is never offered.
+  for (const attach of ['https://evil.example.com/lanchuan-chanyetong-2.14.apk', 'http://platform.example.gov.cn/upload/app/a.apk', 'javascript:alert(1)']) {
+    test(`is not made for a package at ${attach}`, async ({ app }) => {
+      await app.server.fault(VERSION, 'malformed', { body: offer('2.14', attach) })
+      await startAndWaitForCheck(app)
+      await app.page.waitForTimeout(300)
+      await expect(app.page.locator('.van-dialog')).toHaveCount(0)
+    })
+  }
+
   for (const [what, mode, body] of [
     ['a failed check', 'fail', undefined],
     ['an unreadable answer', 'malformed', '[{"version_number": '],

@@ -81,9 +81,9 @@ describe('the kept store', () => {
 })
 
 test.each([
-  [new Date(2026, 11, 24, 18, 30), '更新于 12月24日 18:30'],
-  [new Date(2027, 0, 5, 8, 5), '更新于 1月5日 08:05'],
-])('updatedLine(%s)', (d, want) => expect(updatedLine(d.getTime())).toBe(want))
+  ['2026-12-24T18:30:00+08:00', '更新于 12月24日 18:30'],
+  ['2027-01-05T08:05:00+08:00', '更新于 1月5日 08:05'],
+])('updatedLine(%s)', (iso, want) => expect(updatedLine(Date.parse(iso))).toBe(want))
 
 describe("an account's kept answers", () => {
   const read = (a: unknown) => (typeof a === 'object' && a !== null ? a : null)

@@ -5,7 +5,7 @@ vi.mock('@capacitor/camera', () => ({
   CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
   CameraResultType: { Uri: 'uri' },
 }))
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: { mkdir: vi.fn(), copy: vi.fn() }, Directory: { Documents: 'DOCUMENTS' } }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: { mkdir: vi.fn(), copy: vi.fn(), deleteFile: vi.fn() }, Directory: { Cache: 'CACHE', Documents: 'DOCUMENTS' } }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { convertFileSrc: (p: string) => 'https://localhost/_capacitor_file_' + p } }))
 vi.mock('@/runtime/dialogs', () => ({ toast: vi.fn() }))
 
@@ -22,17 +22,33 @@ beforeEach(() => {
 })
 
 describe('native camera and gallery', () => {
-  it('keeps a photo in the app documents and hands over its path to upload', async () => {
-    vi.mocked(Camera.getPhoto).mockResolvedValue({ path: 'file:///cache/IMG_1.jpg', webPath: 'x', format: 'jpeg', saved: false })
+  it('moves a photo into the app cache, hands over its path to upload, and removes it once released', async () => {
+    const capture = 'file:///storage/emulated/0/Android/data/cn.lanchuan/files/Pictures/IMG_1.jpg'
+    vi.mocked(Camera.getPhoto).mockResolvedValue({ path: capture, webPath: 'x', format: 'jpeg', saved: false })
     vi.mocked(Filesystem.mkdir).mockResolvedValue(undefined)
-    vi.mocked(Filesystem.copy).mockResolvedValue({ uri: 'file:///data/docs/camera/IMG_1.jpg' })
+    vi.mocked(Filesystem.copy).mockResolvedValue({ uri: 'file:///data/user/0/cn.lanchuan/cache/camera/IMG_1.jpg' })
+    vi.mocked(Filesystem.deleteFile).mockResolvedValue(undefined)
     const p = await nativeCamera.takePhoto()
     expect(p).toEqual({
-      file: { path: 'file:///data/docs/camera/IMG_1.jpg', name: 'IMG_1.jpg', mimeType: 'image/jpeg' },
-      preview: 'https://localhost/_capacitor_file_file:///data/docs/camera/IMG_1.jpg',
+      file: { path: 'file:///data/user/0/cn.lanchuan/cache/camera/IMG_1.jpg', name: 'IMG_1.jpg', mimeType: 'image/jpeg' },
+      preview: 'https://localhost/_capacitor_file_file:///data/user/0/cn.lanchuan/cache/camera/IMG_1.jpg',
       name: 'IMG_1.jpg',
+      own: true,
     })
     expect(Camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'CAMERA', saveToGallery: false }))
+    // Into the cache, never the public documents; the plugin's capture is not kept.
+    expect(Filesystem.copy).toHaveBeenCalledWith({ from: capture, to: 'camera/IMG_1.jpg', toDirectory: 'CACHE' })
+    expect(JSON.stringify(vi.mocked(Filesystem.mkdir).mock.calls)).not.toContain('DOCUMENTS')
+    expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: capture })
+    vi.mocked(Filesystem.deleteFile).mockClear()
+    await nativeCamera.release(p!)
+    expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'file:///data/user/0/cn.lanchuan/cache/camera/IMG_1.jpg' })
+  })
+
+  it('never removes a gallery picture, which is the user’s', async () => {
+    vi.mocked(Camera.pickImages).mockResolvedValue({ photos: [{ path: '/storage/DCIM/a.png', webPath: 'blob:a', format: 'png' }] })
+    await nativeCamera.release((await nativeCamera.pickFromGallery())!)
+    expect(Filesystem.deleteFile).not.toHaveBeenCalled()
   })
 
   it('hands over the picked gallery picture as it lies', async () => {

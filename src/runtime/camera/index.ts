@@ -15,4 +15,5 @@ if (isNative) {
 export const camera: Camera = {
   takePhoto: () => impl.takePhoto(),
   pickFromGallery: () => impl.pickFromGallery(),
+  release: (p) => impl.release(p),
 }

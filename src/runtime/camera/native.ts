@@ -1,10 +1,13 @@
-// On the phone: the Capacitor Camera plugin. A photo is kept in the app's private documents
-// under camera/, as the upload reads it from there. A refused permission says so in a toast and
+// On the phone: the Capacitor Camera plugin. A photo is moved into the app's private cache under
+// camera/, as the upload reads it from there, and removed once it is uploaded (what is left of a
+// failed upload goes at sign-out or the next start); nothing stays in a folder other apps read. A refused permission says so in a toast and
 // gives no picture, so nothing is uploaded; a cancelled pick gives none silently.
 import { Capacitor } from '@capacitor/core'
 import { Camera as CapCamera, CameraResultType, CameraSource, type CameraPermissionType } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { toast } from '../dialogs'
+import { CACHE_FOLDERS } from '../files/folders'
+import { removeFile } from '../files/native'
 import type { Camera, PickedPicture } from './types'
 
 const REFUSED: Record<CameraPermissionType, string> = {
@@ -49,11 +52,18 @@ export const nativeCamera: Camera = {
     }
     if (!photo.path) throw new Error('无法读取拍摄的照片')
     const name = nameOf(photo.path, photo.format)
-    await Filesystem.mkdir({ path: 'camera', directory: Directory.Documents, recursive: true }).catch(() => undefined)
-    const copied = await Filesystem.copy({ from: photo.path, to: `camera/${name}`, toDirectory: Directory.Documents })
+    const folder = CACHE_FOLDERS.camera
+    await Filesystem.mkdir({ path: folder, directory: Directory.Cache, recursive: true }).catch(() => undefined)
+    const copied = await Filesystem.copy({ from: photo.path, to: `${folder}/${name}`, toDirectory: Directory.Cache })
+    // The plugin's own capture (in the app's external pictures folder) is not kept.
+    await removeFile(photo.path)
     const path = copied.uri
-    const out: PickedPicture = { file: { path, name, mimeType: mimeOf(photo.format) }, preview: Capacitor.convertFileSrc(path), name }
+    const out: PickedPicture = { file: { path, name, mimeType: mimeOf(photo.format) }, preview: Capacitor.convertFileSrc(path), name, own: true }
     return out
+  },
+  async release(p) {
+    // Only the app's own copy of a photo; a gallery picture is the user's.
+    if (p.own && typeof p.file === 'object' && 'path' in p.file) await removeFile(p.file.path)
   },
   async pickFromGallery() {
     if (!(await allowed('photos'))) return null

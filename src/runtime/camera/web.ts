@@ -26,4 +26,6 @@ function choose(capture: boolean): Promise<PickedPicture | null> {
 export const webCamera: Camera = {
   takePhoto: () => choose(true),
   pickFromGallery: () => choose(false),
+  // The browser keeps no copy of its own.
+  release: async () => {},
 }

@@ -6,6 +6,7 @@ import { FileOpener } from '@capacitor-community/file-opener'
 import type { DownloadResult, Downloader } from './types'
 import { fileNameOf } from './progress'
 import { statusOf } from '../httpStatus'
+import { CACHE_FOLDERS } from '../files/folders'
 
 const APK = 'application/vnd.android.package-archive'
 
@@ -15,7 +16,7 @@ export const nativeDownloader: Downloader = {
     const name = fileNameOf(url)
     let listener: PluginListenerHandle | null = null
     try {
-      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: 'downloads/' + name })
+      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: `${CACHE_FOLDERS.downloads}/${name}` })
       listener = await FileTransfer.addListener('progress', (p) => {
         if (p.type === 'download' && p.url === url) onProgress(p.bytes, p.lengthComputable ? p.contentLength : 0)
       })

@@ -1,6 +1,7 @@
 import { Share } from '@capacitor/share'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import type { FileOutcome, FileShare, LinkMessage, ShareOutcome, ShareService } from './types'
+import { CACHE_FOLDERS } from '../files/folders'
 
 /** A file's bytes as base64, as the file system plugin writes them. */
 async function base64Of(file: Blob): Promise<string> {
@@ -27,11 +28,12 @@ export const nativeShare: ShareService & FileShare = {
   async shareFile(file: Blob, fileName: string, title: string): Promise<FileOutcome> {
     const can = await Share.canShare().catch(() => null)
     if (!can?.value) return 'unavailable'
-    // The share sheet takes files by address: the file goes to the app's cache first, where
-    // the system may clear it later.
+    // The share sheet takes files by address: the file goes to the one cache folder the system
+    // may hand to the app the user picks; it is removed at sign-out and at the next start.
     let uri: string
     try {
-      uri = (await Filesystem.writeFile({ path: fileName, data: await base64Of(file), directory: Directory.Cache })).uri
+      const path = `${CACHE_FOLDERS.shared}/${fileName}`
+      uri = (await Filesystem.writeFile({ path, data: await base64Of(file), directory: Directory.Cache, recursive: true })).uri
     } catch {
       return 'unavailable'
     }

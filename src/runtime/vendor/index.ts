@@ -1,7 +1,8 @@
 // The statistics data vendor's scripts are outside code. Each runs in a sandboxed frame of its
-// own (scripts only, an opaque origin), so it can reach neither this page, nor the app's
-// storage, nor the session record. The frame posts back the two names the app reads; they are
-// taken only from that frame and only as month texts, never as markup or code.
+// own (scripts only, an opaque origin, a page whose policy lets in only the vendor's addresses),
+// so it can reach neither this page, nor the app's storage, nor the session record. The frame
+// posts back the two names the app reads; they are taken only from that frame and only as month
+// texts, never as markup or code.
 import { vendorScripts } from '@/common/config'
 
 export type VendorScript = keyof typeof vendorScripts
@@ -34,27 +35,12 @@ export function freshAddress(url: string): string {
   return url + (url.includes('?') ? '&' : '?') + 'v=' + v
 }
 
-function frameDocument(src: string): string {
-  // The address goes in as a JS string literal; "<" is escaped so it cannot end the script.
-  const literal = JSON.stringify(src).replace(/</g, '\\u003c')
-  return `<!doctype html><meta charset="utf-8"><script>
-(function () {
-  var sent = false;
-  function report() {
-    if (sent) return;
-    sent = true;
-    var e, h;
-    try { e = window.endTimeByhand; h = window.highDevTime; } catch (x) {}
-    parent.postMessage({ lcVendor: 1, endTimeByhand: typeof e === 'string' ? e : '', highDevTime: typeof h === 'string' ? h : '' }, '*');
-  }
-  var s = document.createElement('script');
-  s.src = ${literal};
-  s.onload = report;
-  s.onerror = report;
-  document.head.appendChild(s);
-})();
-</script>`
-}
+/**
+ * The frame's page, a file of the app (built with a policy of its own that names the vendor's
+ * addresses); the script's address follows its "#", so that nothing of it is ever markup.
+ */
+const FRAME_PAGE = 'vendor-frame.html'
+const frameAddress = (src: string) => `${FRAME_PAGE}#${encodeURIComponent(src)}`
 
 /**
  * Fetches and runs one vendor script; resolves with the names it set once it has loaded, or
@@ -84,7 +70,7 @@ export function loadVendorScript(kind: VendorScript, waitMs = VENDOR_WAIT_MS): P
 
     window.addEventListener('message', onMessage)
     timer = setTimeout(() => finish({}), waitMs)
-    frame.srcdoc = frameDocument(freshAddress(vendorScripts[kind]))
+    frame.src = frameAddress(freshAddress(vendorScripts[kind]))
     // A frame costs a while to set up: the screen that asks for it is painted first.
     afterPaint(() => {
       if (timer !== undefined) document.body.appendChild(frame)

@@ -36,5 +36,8 @@
 // seriesName, key } — index is the category (or slice) index in the order passed, name its
 // category, key the slice's own key when a pie slice carried one. Kinds without taps emit nothing.
 // A new option replaces the chart in the slot; the instance is disposed with the component.
+// Screens put <SpokenChart :option :height :title :period @tap /> in a slot instead: the same
+// chart, heard by a reader as one image (./spoken.ts reads its figures back out of the option)
+// with "以表格查看" beside it, whose rows open what a tap would.
 export * from './kinds'
 export type { StatOption, ChartTap } from './types'
