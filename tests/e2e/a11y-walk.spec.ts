@@ -124,6 +124,7 @@ for (const w of walks) {
           // A pop-up the screen opened by itself holds the focus until Escape closes it.
           for (const f of await tabRound(page, 12, true)) found.push(`${stop.page} (pop-up): ${f}`)
           await page.keyboard.press('Escape')
+          await expect(page.locator('.van-popup, [role=dialog]').filter({ visible: true })).toHaveCount(0)
           where = await focusLanded(page, /^(body|outside|pop-up)/)
         }
         if (/^(body|outside|pop-up)/.test(where)) found.push(`${stop.page}: the focus is on ${where} after the window change`)

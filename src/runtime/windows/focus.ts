@@ -123,7 +123,6 @@ function isolate(el: HTMLElement): (() => void)[] {
 
 function enter(layer: Layer, el: HTMLElement): void {
   layer.el = el
-  el.inert = false
   layer.undo = isolate(el)
   const first = el.querySelector<HTMLElement>('[data-autofocus]') ?? tabbables(el).find((c) => c !== el) ?? el
   focusOn(first)
@@ -141,8 +140,7 @@ function opened(entry: unknown): void {
   layers.push(layer)
   // The pop-up is the overlay that was not up before: drawn with the next render, or later where
   // it waits for its code (the QR code, the picture preview).
-  // One still fading out after it closed (inert) may be the one opening again.
-  const before = new Set(overlays().filter((o) => !(o as HTMLElement).inert))
+  const before = new Set(overlays())
   const until = performance.now() + 3000
   const look = () => {
     if (!layers.includes(layer)) return
@@ -161,15 +159,6 @@ function closed(entry: unknown): void {
   // Layers opened after this one and still up stay isolated.
   for (const above of layers.slice(i)) if (above.el) above.undo.push(...isolate(above.el))
   if (!layer.el) return
-  // While it fades out, the pop-up is out of the keyboard's reach; once gone (or opened again) it is as before.
-  const fading = layer.el
-  fading.inert = true
-  const gone = () => {
-    if (!fading.inert) return
-    if (fading.isConnected && visible(fading)) requestAnimationFrame(gone)
-    else fading.inert = false
-  }
-  requestAnimationFrame(gone)
   const el = layer.el
   afterRender(() => {
     // A choice that opened a window leaves the focus to that window; a pop-up on top keeps it;
