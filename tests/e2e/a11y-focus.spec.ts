@@ -1,4 +1,5 @@
-import { test, expect } from './fixtures'
+import { test, expect, accounts } from './fixtures'
+import { demoEnterprise } from './enterprise.helpers'
 
 // The focus follows the windows and the pop-ups: what a keyboard or screen-reader user lands on.
 
@@ -68,4 +69,39 @@ test('the QR code closes by its named button and by the back key, each time givi
   await app.back()
   await expect(qr).toBeHidden()
   await expect(opener).toBeFocused()
+})
+
+test('one item, one reading: no icon glyph in a name, 必填 for a star, the logo and decorative English read once', async ({ app, page }) => {
+  await app.start()
+  // Private-use characters are icon glyphs.
+  const glyphs = () =>
+    page.evaluate(() => {
+      const out: string[] = []
+      for (const el of document.querySelectorAll('[data-current] button, [data-current] [role=button], [data-current] [role=link], [data-page="main"] [role=tab]')) {
+        const before = [...el.querySelectorAll('.van-icon')].map((i) => getComputedStyle(i, '::before').content)
+        if (before.some((c) => c !== 'none' && !c.includes('/'))) out.push(el.textContent.trim())
+      }
+      return out
+    })
+  expect(await glyphs()).toEqual([])
+  await expect(app.current.getByRole('button', { name: '工业博览', exact: true })).toHaveCount(1)
+
+  await app.tab('登录')
+  await app.expectCurrent('login')
+  await expect(app.current.getByRole('heading', { level: 1 })).toHaveText('岚川产业通')
+  await expect(app.current.getByRole('img', { name: '岚川产业通' })).toHaveCount(0)
+
+  await app.open('enterpriseMv/index', 'enterpriseMv', { userId: demoEnterprise.userId })
+  await app.expectCurrent('enterpriseMv/index')
+  await expect(app.current.getByText('ABOUT US')).toHaveAttribute('aria-hidden', 'true')
+  await expect(app.current.getByRole('button', { name: /./ }).filter({ has: page.locator('.mv-product__title') }).first()).toBeVisible()
+})
+
+test('a required field is named with 必填, not with its star', async ({ app }) => {
+  await app.startSignedIn(accounts.enterprise)
+  await app.open('enterprise/addProduct', 'addProduct')
+  await app.expectCurrent('enterprise/addProduct')
+  const field = app.current.getByRole('textbox', { name: /^产品名称\s*，必填$/ })
+  await expect(field).toHaveCount(1)
+  await expect(app.current.getByRole('textbox', { name: /\*/ })).toHaveCount(0)
 })

@@ -15,6 +15,12 @@ interface Case {
 
 const visiblePopup = (page: Page) => page.locator('.van-popup').filter({ visible: true })
 
+async function dashboard(app: App): Promise<void> {
+  await app.startSignedIn(accounts.leader)
+  await app.open('leader/leader', 'leader')
+  await app.expectCurrent('leader/leader')
+}
+
 const cases: Case[] = [
   {
     what: 'the home menu',
@@ -56,21 +62,13 @@ const cases: Case[] = [
   },
   {
     what: 'the dashboard’s source menu',
-    reach: async (app) => {
-      await app.startSignedIn(accounts.leader)
-      await app.open('leader/leader', 'leader')
-      await app.expectCurrent('leader/leader')
-    },
+    reach: dashboard,
     opener: (app) => app.current.getByRole('button', { name: '数据来源' }),
     popup: visiblePopup,
   },
   {
     what: 'the dashboard’s month picker',
-    reach: async (app) => {
-      await app.startSignedIn(accounts.leader)
-      await app.open('leader/leader', 'leader')
-      await app.expectCurrent('leader/leader')
-    },
+    reach: dashboard,
     opener: (app) => app.current.getByRole('button', { name: '选择结束月份' }),
     popup: visiblePopup,
   },
