@@ -193,6 +193,8 @@ function onKeydown(e: KeyboardEvent): void {
 
 export function installFocus(): void {
   watch(() => windows.current(), onCurrentChanged, { flush: 'sync' })
+  // A window closed behind others forgets its opener too (the change of window above took it first).
+  windows.onEveryClosed((win) => openedFrom.delete(win.uid))
   watch(
     () => [...windows.state.interceptors],
     (now, was) => {
