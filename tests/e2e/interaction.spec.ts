@@ -101,8 +101,9 @@ test.describe('the back key over an overlay', () => {
     await expect(picker).toBeHidden()
     await app.expectCurrent('register')
     await expect(app.current.getByPlaceholder('企业（单位）名称')).toHaveValue('岚川精工机械有限公司')
-    // With the picker gone, the back key is the screen's again.
+    // With the picker gone, the back key is the screen's again: it asks before what was typed goes.
     await app.back()
+    await app.alert('放弃编辑？', '放弃')
     await app.expectCurrent('reglist')
   })
 

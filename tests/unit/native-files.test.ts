@@ -69,6 +69,13 @@ describe('the file provider', () => {
     expect(xml).not.toMatch(/path="\.?\/?"/)
   })
 
+  it('the package installer is handed the downloads folder only (the app’s list replaces the plugin’s)', () => {
+    const opener = fs.readFileSync('android/app/src/main/res/xml/file_opener_paths.xml', 'utf8').replace(/<!--[\s\S]*?-->/g, '')
+    const plugin = fs.readFileSync('node_modules/@capacitor-community/file-opener/android/src/main/AndroidManifest.xml', 'utf8')
+    expect(plugin).toMatch(/android:resource="@xml\/file_opener_paths"/)
+    expect([...opener.matchAll(/<([a-z-]+-path)\s+name="[^"]+"\s+path="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`)).toEqual(['cache-path downloads/'])
+  })
+
   it('the manifest asks for no storage permission', () => {
     const manifest = fs.readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8')
     expect(manifest).not.toMatch(/(READ|WRITE|MANAGE)_EXTERNAL_STORAGE/)
