@@ -456,3 +456,38 @@ test('a failed notice check is asked again when the network returns', async ({ a
   await app.page.context().setOffline(false)
   await expect.poll(() => n['/appnews/getAppBasicIds']).toBe(2)
 })
+
+/* ---------- a full storage ---------- */
+
+/** Fills the web storage to the last character with keys under `prefix`. */
+async function fillStorage(app: App, prefix: string): Promise<void> {
+  await app.page.evaluate((p) => {
+    let i = 0
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      for (;;) {
+        try {
+          localStorage.setItem(`${p}${i++}`, 'x'.repeat(size))
+        } catch {
+          break
+        }
+      }
+    }
+  }, prefix)
+}
+
+test('with the storage full of kept answers, a sign-in makes room from them and goes on', async ({ app }) => {
+  await app.start()
+  await fillStorage(app, 'kept:junk-')
+  await app.signIn(others.enterprise)
+  await app.expectCurrent('enterprise/managerCenter')
+  expect(await app.storage('userToken')).toContain(others.enterprise.user)
+})
+
+test('with the storage full of what cannot go, a sign-in says that the storage is full and stores nothing', async ({ app }) => {
+  await app.start()
+  await fillStorage(app, 'other-junk-')
+  await app.signIn(accounts.enterprise)
+  await app.toast('手机存储空间已满，请清理后再试。')
+  await app.expectCurrent('login')
+  expect(await app.storage('userToken')).toBeNull()
+})
