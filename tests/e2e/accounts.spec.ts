@@ -2,6 +2,7 @@
 // platform session itself.
 import type { Request, Route } from '@playwright/test'
 import { test, expect, accounts, type Account, type App } from './fixtures'
+import { fillStorage } from './storageFill'
 
 /** A second account of each kind (server/modules/20-accounts.ts). */
 const others = {
@@ -459,25 +460,14 @@ test('a failed notice check is asked again when the network returns', async ({ a
 
 /* ---------- a full storage ---------- */
 
-/** Fills the web storage to the last character with keys under `prefix`. */
-async function fillStorage(app: App, prefix: string): Promise<void> {
-  await app.page.evaluate((p) => {
-    let i = 0
-    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
-      for (;;) {
-        try {
-          localStorage.setItem(`${p}${i++}`, 'x'.repeat(size))
-        } catch {
-          break
-        }
-      }
-    }
-  }, prefix)
+/** Fills the page's web storage to the last character with keys under `prefix`. */
+async function fillPageStorage(app: App, prefix: string): Promise<void> {
+  await app.page.evaluate(`(${fillStorage.toString()})({ storage: localStorage, prefix: ${JSON.stringify(prefix)} })`)
 }
 
 test('with the storage full of kept answers, a sign-in makes room from them and goes on', async ({ app }) => {
   await app.start()
-  await fillStorage(app, 'kept:junk-')
+  await fillPageStorage(app, 'kept:junk-')
   await app.signIn(others.enterprise)
   await app.expectCurrent('enterprise/managerCenter')
   expect(await app.storage('userToken')).toContain(others.enterprise.user)
@@ -485,7 +475,9 @@ test('with the storage full of kept answers, a sign-in makes room from them and 
 
 test('with the storage full of what cannot go, a sign-in says that the storage is full and stores nothing', async ({ app }) => {
   await app.start()
-  await fillStorage(app, 'other-junk-')
+  // Nothing kept is left to make room from.
+  await app.page.evaluate(() => Object.keys(localStorage).forEach((k) => k.startsWith('kept') && localStorage.removeItem(k)))
+  await fillPageStorage(app, 'other-junk-')
   await app.signIn(accounts.enterprise)
   await app.toast('手机存储空间已满，请清理后再试。')
   await app.expectCurrent('login')

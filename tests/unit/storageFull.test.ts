@@ -4,20 +4,9 @@ const told: string[] = []
 vi.mock('@/runtime/dialogs', () => ({ toast: (m: string) => void told.push(m) }))
 
 const { rememberRead, readNoticesStored } = await import('@/lists/notices')
+const { fillStorage } = await import('../e2e/storageFill')
 
-/** Fills the storage to the last character with keys under `prefix`. */
-function fill(prefix: string): void {
-  let i = 0
-  for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
-    for (;;) {
-      try {
-        localStorage.setItem(`${prefix}${i++}`, 'x'.repeat(size))
-      } catch {
-        break
-      }
-    }
-  }
-}
+const fill = (prefix: string) => fillStorage({ storage: localStorage, prefix })
 
 beforeEach(() => {
   localStorage.clear()
