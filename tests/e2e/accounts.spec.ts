@@ -3,6 +3,7 @@
 import type { Request, Route } from '@playwright/test'
 import { test, expect, accounts, type Account, type App } from './fixtures'
 import { fillStorage } from './storageFill'
+import { confirmPicker } from './datafill.helpers'
 
 /** A second account of each kind (server/modules/20-accounts.ts). */
 const others = {
@@ -482,4 +483,14 @@ test('with the storage full of what cannot go, a sign-in says that the storage i
   await app.toast('手机存储空间已满，请清理后再试。')
   await app.expectCurrent('login')
   expect(await app.storage('userToken')).toBeNull()
+})
+
+test('the operating-data list that fails without a network says "网络未连接"', async ({ app }) => {
+  await app.startSignedIn(others.enterprise)
+  await app.open('enterprise/enterpriseOperation', 'enterpriseOperation')
+  await app.expectCurrent('enterprise/enterpriseOperation')
+  await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+  await app.page.context().setOffline(true)
+  await confirmPicker(app, app.current.getByTestId('span-start'))
+  await app.toast('网络未连接')
 })
