@@ -76,6 +76,33 @@ export function fitView(markers: MarkerBox[], width: number, height: number, m: 
   return around ? null : { centre: { ...markers[0].p }, zoom: MIN_ZOOM }
 }
 
+/** Points closer than this on screen would draw one pin over the other. */
+const SAME_SPOT = 6
+/** How far apart pins on one spot are drawn: a ring wide enough that each pin can be tapped. */
+const SPREAD_RADIUS = 14
+
+/**
+ * Screen offsets that draw apart the pins of points lying on one spot (one address, or neighbours
+ * at a far zoom): each group of such points is laid on a ring round its first point, in order;
+ * a point alone keeps its place.
+ */
+export function spreadPins(points: readonly [number, number][]): [number, number][] {
+  const out: [number, number][] = points.map(() => [0, 0])
+  const seen = points.map(() => false)
+  points.forEach((p, i) => {
+    if (seen[i]) return
+    const group = [i]
+    for (let j = i + 1; j < points.length; j++) if (!seen[j] && Math.hypot(points[j][0] - p[0], points[j][1] - p[1]) < SAME_SPOT) group.push(j)
+    if (group.length < 2) return
+    group.forEach((g, n) => {
+      seen[g] = true
+      const a = (2 * Math.PI * n) / group.length - Math.PI / 2
+      out[g] = [p[0] - points[g][0] + SPREAD_RADIUS * Math.cos(a), p[1] - points[g][1] + SPREAD_RADIUS * Math.sin(a)]
+    })
+  })
+  return out
+}
+
 const within = (r: Rect, view: Rect) => r.left >= view.left && r.right <= view.right && r.top >= view.top && r.bottom <= view.bottom
 
 /** A marker's label to place: its point on screen, its own pin and the label's first place and size. */
@@ -93,25 +120,36 @@ export interface LabelTask {
 /** Room between a label and its pin in the three other places. */
 const GAP = 2
 
-/** The four places around a pin a label may take: the marker's own first, then left, above and below. */
+/**
+ * The places around a pin a label may take: the marker's own first, then left, above and below,
+ * then the four corners beside the pin.
+ */
 export function labelSpots(t: LabelTask): Rect[] {
   const { x, y, pin, width: w, height: h } = t
   const top = y + t.at[1]
   const mid = x + (pin.left + pin.right) / 2 - w / 2
+  const right = x + pin.right + GAP
+  const left = x + pin.left - GAP - w
+  const above = y + pin.top - GAP - h
+  const below = y + pin.bottom + GAP
   return [
     { left: x + t.at[0], top, right: x + t.at[0] + w, bottom: top + h },
     { left: x + pin.left - (t.at[0] - pin.right) - w, top, right: x + pin.left - (t.at[0] - pin.right), bottom: top + h },
-    { left: mid, top: y + pin.top - GAP - h, right: mid + w, bottom: y + pin.top - GAP },
-    { left: mid, top: y + pin.bottom + GAP, right: mid + w, bottom: y + pin.bottom + GAP + h },
+    { left: mid, top: above, right: mid + w, bottom: above + h },
+    { left: mid, top: below, right: mid + w, bottom: below + h },
+    { left: right, top: above, right: right + w, bottom: above + h },
+    { left: left, top: above, right: left + w, bottom: above + h },
+    { left: right, top: below, right: right + w, bottom: below + h },
+    { left: left, top: below, right: left + w, bottom: below + h },
   ]
 }
 
 /**
- * Where each label shows, or null where it hides: in order, each label takes the first of its four
+ * Where each label shows, or null where it hides: in order, each label takes the first of its
  * places that lies inside the view and covers no label already placed, no other marker's pin (a
  * covered pin could not be tapped) and nothing in `keepClear` (area names, the map's controls).
  * `first` (a label the user asked for by tapping its marker) is placed before the others, in the
- * first free place or else its first place inside the view, and always shows.
+ * first free place or else the place in view that covers least, and always shows.
  */
 export function placeLabels(tasks: LabelTask[], view: Rect, keepClear: Rect[] = [], first = -1): (Rect | null)[] {
   const placed: Rect[] = []
@@ -126,7 +164,12 @@ export function placeLabels(tasks: LabelTask[], view: Rect, keepClear: Rect[] = 
       !placed.some((p) => overlaps(p, r)) &&
       !keepClear.some((k) => overlaps(k, r)) &&
       !pins.some((p, j) => j !== i && overlaps(p, r))
-    const spot = spots.find(free) ?? (i === first ? (spots.find((r) => within(r, view)) ?? spots[0]) : undefined)
+    // The asked label, with no free place, takes the one in view that covers fewest area names and
+    // controls, then fewest pins and labels.
+    const cost = (r: Rect) =>
+      keepClear.filter((k) => overlaps(k, r)).length * 100 + pins.filter((p, j) => j !== i && overlaps(p, r)).length + placed.filter((p) => overlaps(p, r)).length
+    const inView = spots.filter((r) => within(r, view)).sort((a, b) => cost(a) - cost(b))
+    const spot = spots.find(free) ?? (i === first ? (inView[0] ?? spots[0]) : undefined)
     if (!spot) continue
     placed.push(spot)
     out[i] = spot

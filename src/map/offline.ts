@@ -5,12 +5,12 @@
 // until its marker is tapped or the map zooms in.
 import { cityCentre } from '@/common/config'
 import { AREAS, OUTLINE, RIVER } from './city'
-import { MAX_ZOOM, MIN_ZOOM, fitView, latOf, mercY, placeLabels, scale, type Rect } from './layout'
+import { MAX_ZOOM, MIN_ZOOM, fitView, latOf, mercY, placeLabels, scale, spreadPins, type Rect } from './layout'
 import type { LabelOptions, LngLat, MapMarker, MapView } from './types'
 
 const SVG_NS = 'http://www.w3.org/2000/svg'
-/** The pin's box around its point. */
-const PIN: Rect = { left: -10, top: -26, right: 10, bottom: 0 }
+/** The pin's box around its point, as drawn (the turned square reaches past its 16 px). */
+const PIN: Rect = { left: -12, top: -26, right: 12, bottom: 0 }
 /** Room kept free when fitting a batch: the batch buttons above, the zoom buttons below. */
 const FIT_MARGINS = { top: 72, right: 24, bottom: 100, left: 24 }
 
@@ -63,6 +63,14 @@ export function createOfflineMap(el: HTMLElement): MapView {
     return [width / 2 + (p.lng - centre.lng) * k, height / 2 - (mercY(p.lat) - mercY(centre.lat)) * k]
   }
 
+  /** Where each marker's pin is drawn apart from others on the same spot, as last laid out. */
+  let pinShift = new Map<Marker, [number, number]>()
+  function pinAt(m: Marker): [number, number] {
+    const [x, y] = toScreen(m.p)
+    const [dx, dy] = pinShift.get(m) ?? [0, 0]
+    return [x + dx, y + dy]
+  }
+
   function pathOf(points: LngLat[], close: boolean): string {
     return points.map((p, i) => (i ? 'L' : 'M') + toScreen(p).map((n) => n.toFixed(1)).join(' ')).join('') + (close ? 'Z' : '')
   }
@@ -93,6 +101,8 @@ export function createOfflineMap(el: HTMLElement): MapView {
       labels +
       cityLabel
     names = [...svg.querySelectorAll<SVGGraphicsElement>('text, .lcmap-dot')].map(nameBox)
+    const offsets = spreadPins(markers.map((m) => toScreen(m.p)))
+    pinShift = new Map(markers.map((m, i) => [m, offsets[i]]))
     for (const m of markers) place(m)
     declutter()
   }
@@ -125,7 +135,7 @@ export function createOfflineMap(el: HTMLElement): MapView {
 
   function declutter() {
     const tasks = markers.map((m) => {
-      const [x, y] = toScreen(m.p)
+      const [x, y] = pinAt(m)
       const [w, h] = sizeOf(m)
       return { x, y, pin: PIN, at: m.labelAt, width: w, height: h }
     })
@@ -141,7 +151,7 @@ export function createOfflineMap(el: HTMLElement): MapView {
   }
 
   function place(m: Marker) {
-    const [x, y] = toScreen(m.p)
+    const [x, y] = pinAt(m)
     m.el.style.transform = `translate(${x.toFixed(1)}px, ${y.toFixed(1)}px)`
   }
 
@@ -299,9 +309,14 @@ export function createOfflineMap(el: HTMLElement): MapView {
       render()
       return m
     },
-    fitMarkers() {
+    fitMarkers(maxZoom) {
       const boxes = markers.map((m) => ({ p: m.p, pin: PIN }))
       const batch = fitView(boxes, width, height, FIT_MARGINS)
+      // A search's own view: its zoom at most, but every result inside the margins.
+      if (maxZoom !== undefined) {
+        if (batch) this.centerAndZoom(batch.centre, Math.min(batch.zoom, maxZoom))
+        return
+      }
       const city = fitView(OUTLINE.map((p) => ({ p, pin: NO_BOX })), width, height, FIT_MARGINS)
       // A batch spread over the city shows the city in the middle, as close as the batch allows;
       // one gathered in a corner of it is shown by itself, closer.

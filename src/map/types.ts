@@ -25,8 +25,8 @@ export interface MapView {
   getOverlays(): MapMarker[]
   removeOverlay(m: MapMarker): void
   getPosition(m: MapMarker): LngLat
-  /** Moves the view to hold every marker with its label (the offline map only). */
-  fitMarkers?(): void
+  /** Moves the view to hold every marker inside its margins, no closer than `maxZoom` (the offline map only). */
+  fitMarkers?(maxZoom?: number): void
   /** Keeps labels off these elements laid over the map (the offline map only). */
   keepClearOf?(els: Element[]): void
   destroy(): void

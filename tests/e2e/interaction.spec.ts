@@ -101,8 +101,9 @@ test.describe('the back key over an overlay', () => {
     await expect(picker).toBeHidden()
     await app.expectCurrent('register')
     await expect(app.current.getByPlaceholder('企业（单位）名称')).toHaveValue('岚川精工机械有限公司')
-    // With the picker gone, the back key is the screen's again.
+    // With the picker gone, the back key is the screen's again: it asks before what was typed goes.
     await app.back()
+    await app.alert('放弃编辑？', '放弃')
     await app.expectCurrent('reglist')
   })
 
@@ -224,10 +225,12 @@ test.describe('tap targets are at least 44 × 44 px', () => {
 test('on a phone with a status bar and a gesture bar, headers and the tab bar keep clear of both', async ({ app }) => {
   // The insets a notched phone reports through env(safe-area-inset-*).
   await app.page.addInitScript(() => {
+    // Set through the style objects: the page's content policy refuses style elements it has no hash for.
     document.addEventListener('DOMContentLoaded', () => {
-      const s = document.createElement('style')
-      s.textContent = ':root, #app { --lc-safe-top: 24px !important; --lc-safe-bottom: 20px !important; }'
-      document.head.append(s)
+      for (const el of [document.documentElement, document.getElementById('app')]) {
+        el?.style.setProperty('--lc-safe-top', '24px', 'important')
+        el?.style.setProperty('--lc-safe-bottom', '20px', 'important')
+      }
     })
   })
   await app.start()

@@ -58,6 +58,9 @@ async function tapChart(app: App, scope: Locator, index: number): Promise<void> 
     if (y < r.top + 20 || y > r.bottom - 20) box.scrollBy(0, y - (r.top + r.height / 2))
   }, at.y)
   const p = await pointOf()
+  // the first tap shows the values with "查看月度数据", the second drills
+  await app.page.touchscreen.tap(p.x, p.y)
+  await expect(app.page.getByRole('button', { name: /^查看月度数据/ })).toBeVisible()
   await app.page.touchscreen.tap(p.x, p.y)
 }
 
@@ -152,7 +155,7 @@ test('the headline: figures of the second row; a single row shows no figure', as
   await expect(banner).toContainText('6.50%')
   await expect(banner).toContainText('数据累计至2019年04月')
   const figures = dashboard(app).locator('.dash__figure')
-  await expect(figures).toHaveText(['-1.20%实缴税金增速', '暂无数据工业技改投资增速', '3.00%工业用电量增速', '9.88%工业固定资产投资增速'])
+  await expect(figures).toHaveText(['实缴税金增速 -1.20%', '工业技改投资增速 暂无数据', '工业用电量增速 3.00%', '工业固定资产投资增速 9.88%'])
 
   // a tapped figure stands in the banner until the next headline answer
   await figures.nth(2).tap()
@@ -164,7 +167,7 @@ test('the headline: figures of the second row; a single row shows no figure', as
   await expect(dashboard(app)).toHaveCount(0)
   await app.open('leader/leader', 'leader')
   await expect(banner).toContainText('暂无数据规模工业增加值增速暂无数据')
-  await expect(figures).toHaveText(['暂无数据实缴税金增速', '暂无数据工业技改投资增速', '暂无数据工业用电量增速', '暂无数据工业固定资产投资增速'])
+  await expect(figures).toHaveText(['实缴税金增速 暂无数据', '工业技改投资增速 暂无数据', '工业用电量增速 暂无数据', '工业固定资产投资增速 暂无数据'])
 })
 
 test('switching to the filled data warns, shows value added and the investments, and reloads what depends on the source', async ({ app, page }) => {
@@ -188,8 +191,8 @@ test('switching to the filled data warns, shows value added and the investments,
 
   await expect(block(app, 'zjzValue')).toBeVisible()
   const figures = dashboard(app).locator('.dash__figure')
-  await expect(figures.nth(0)).toContainText(/(\d+\.\d\d亿|暂无数据)工业技改投资$/)
-  await expect(figures.nth(2)).toContainText(/(\d+\.\d\d亿|暂无数据)固定资产投资$/)
+  await expect(figures.nth(0)).toHaveText(/^工业技改投资 (\d+\.\d\d亿|暂无数据)$/)
+  await expect(figures.nth(2)).toHaveText(/^固定资产投资 (\d+\.\d\d亿|暂无数据)$/)
 
   await dashboard(app).getByRole('button', { name: '数据来源' }).tap()
   await page.locator('.dash__menu').getByText('官方数据').tap()
@@ -267,7 +270,9 @@ test('a tap on a city’s line opens that city’s report', async ({ app, page }
   await expect.poll(() => lines.evaluate((el) => ([...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { renderedAt: number } } | undefined)?.__lcChart.renderedAt ?? 0)).toBeGreaterThan(0)
   const series = ((await probe('option')) as { series: { name: string }[] }).series
   const p = (await probe('pointOf', 0, series.findIndex((s) => s.name === '岚川市'))) as { x: number; y: number }
+  // the first tap shows the city's values and offers its monthly data
   await page.touchscreen.tap(p.x, p.y)
+  await lines.getByRole('button', { name: '查看月度数据：岚川市' }).tap()
   await app.expectCurrent('leader/monthlyData')
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newCity/getMonthlyData\\?ssqy_id=${city.ssqy_id}&sjly=2&`))
 })

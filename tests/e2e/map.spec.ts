@@ -228,3 +228,42 @@ test('the offline map opens with the city in the middle and every marker on it; 
   await expect.poll(async () => (await shownNames()).filter((n) => !before.includes(n)).length).toBeGreaterThan(0)
   expect(await layout()).toMatchObject({ overlapping: false, covering: false })
 })
+
+/** Markers of which no point of the pin's 44 px hit area reaches the marker itself. */
+const untappable = (app: App) =>
+  app.current.locator('.lcmap').evaluate((el) =>
+    [...el.querySelectorAll('.lcmap-marker')]
+      .filter((m) => {
+        const r = m.querySelector('.lcmap-pin-hit')!.getBoundingClientRect()
+        for (let i = 1; i < 8; i++) for (let j = 1; j < 8; j++) if (document.elementFromPoint(r.left + (r.width * i) / 8, r.top + (r.height * j) / 8)?.closest('.lcmap-marker') === m) return false
+        return true
+      })
+      .map((m) => m.querySelector('.lcmap-label')!.textContent),
+  )
+
+test('pins at one address are drawn apart: each can be tapped, at any zoom', async ({ app }) => {
+  const rows = await batch(app, { page: '1', gm: '1' })
+  expect(rows.some((r, _i, all) => r.earth_j && all.some((o) => o !== r && o.earth_j === r.earth_j && o.earth_w === r.earth_w))).toBe(true)
+  await labelsNow(app)
+  await expect.poll(() => untappable(app)).toEqual([])
+  await app.current.getByRole('button', { name: '缩小' }).tap()
+  await expect.poll(() => untappable(app)).toEqual([])
+})
+
+test('a search that finds several fits them inside the margins, pins whole', async ({ app }) => {
+  await labelsNow(app)
+  await app.fill('请输入公司名称', '有限')
+  const answered = app.page.waitForResponse((r) => r.url().endsWith(BATCH))
+  await app.current.getByLabel('搜索').tap()
+  await answered
+  const canvas = app.current.locator('.lcmap')
+  await expect
+    .poll(() =>
+      canvas.evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const pins = [...el.querySelectorAll('.lcmap-pin')].map((p) => p.getBoundingClientRect())
+        return pins.length > 1 && pins.every((p) => p.left >= box.left + 8 && p.right <= box.right - 8 && p.top >= box.top && p.bottom <= box.bottom)
+      }),
+    )
+    .toBe(true)
+})

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fitView, labelSpots, mercY, placeLabels, scale, type LabelTask, type Rect } from '@/map/layout'
+import { fitView, labelSpots, mercY, placeLabels, scale, spreadPins, type LabelTask, type Rect } from '@/map/layout'
 
 const r = (left: number, top: number, right: number, bottom: number): Rect => ({ left, top, right, bottom })
 const PIN = r(-10, -26, 10, 0)
@@ -100,6 +100,10 @@ describe('where labels go', () => {
     ['only below is free', [task(200, 300)], [r(260, 268, 300, 282), r(100, 270, 140, 284), r(180, 255, 220, 262)], -1, [below]],
     ['no free place: hidden', [task(200, 300)], [r(0, 240, 390, 330)], -1, [null]],
     ['unless tapped: then its first place', [task(200, 300)], [r(0, 240, 390, 330)], 0, [right]],
+    // An area name under each of the four first places: a corner beside the pin.
+    ['names round all four sides: a corner', [task(200, 300)], [r(260, 274, 300, 284), r(100, 274, 140, 284), r(190, 255, 210, 262), r(190, 305, 210, 312)], -1, [r(212, 252, 312, 272)]],
+    // Tapped with no free place: where it covers a pin rather than an area name.
+    ['tapped, names everywhere but over a pin: over the pin', [task(200, 300), task(260, 290)], [r(0, 240, 205, 330), r(205, 240, 390, 250), r(205, 292, 390, 330)], 0, [r(210, 265, 310, 285), null]],
     ['at the right edge: left', [task(350, 300)], [], -1, [r(240, 265, 340, 285)]],
     ['a control is kept clear like a name', [task(350, 650)], [r(345, 560, 390, 700)], -1, [r(240, 615, 340, 635)]],
   ])('%s', (_name, tasks, keepClear, first, want) => expect(placeLabels(tasks, view, keepClear, first)).toEqual(want))
@@ -120,5 +124,23 @@ describe('where labels go', () => {
     expect(pb).toEqual(labelSpots(b)[0])
     expect(pa).not.toBeNull()
     expect(pa!.left < pb!.right && pb!.left < pa!.right && pa!.top < pb!.bottom && pb!.top < pa!.bottom).toBe(false)
+  })
+})
+
+describe('pins on one spot', () => {
+  test('are drawn apart on a ring round the first, far enough to tap each', () => {
+    const offsets = spreadPins([[100, 100], [100.4, 100], [300, 300], [101, 101]])
+    const drawn = [[100, 100], [100.4, 100], [300, 300], [101, 101]].map(([x, y], i) => [x + offsets[i][0], y + offsets[i][1]])
+    // The lone point keeps its place.
+    expect(offsets[2]).toEqual([0, 0])
+    const ring = [drawn[0], drawn[1], drawn[3]]
+    for (const [i, a] of ring.entries()) {
+      expect(Math.hypot(a[0] - 100, a[1] - 100)).toBeCloseTo(14, 6)
+      for (const b of ring.slice(i + 1)) expect(Math.hypot(a[0] - b[0], a[1] - b[1])).toBeGreaterThan(20)
+    }
+  })
+
+  test('points apart on screen are left alone', () => {
+    expect(spreadPins([[0, 0], [10, 0], [0, 10]])).toEqual([[0, 0], [0, 0], [0, 0]])
   })
 })

@@ -405,6 +405,8 @@ export function slicePercent(value: number, total: number): string {
 }
 
 const NO_LABEL = { label: { show: false }, labelLine: { show: false } }
+/** Widest line of a slice's name: seven CJK characters. */
+const PIE_LABEL_WIDTH = 84
 
 export function sharePie(i: SharePieInput): StatOption {
   // A share of zero or below has no area and no label; the slice stays in the data so indexes
@@ -457,7 +459,8 @@ export function sharePie(i: SharePieInput): StatOption {
           edgeDistance: 6,
           minMargin: 2,
           overflow: 'breakAll',
-          formatter: (p: { name: string; value?: unknown }) => `${p.name}\n${slicePercent(Number(p.value), total)}%`,
+          // Long names in even lines (no lone last character), seven characters at most.
+          formatter: (p: { name: string; value?: unknown }) => `${wrapLabel(p.name, PIE_LABEL_WIDTH)}\n${slicePercent(Number(p.value), total)}%`,
         },
         labelLine: { length: 8, length2: 0 },
         cursor: i.tappable === false ? 'default' : 'pointer',
@@ -564,7 +567,8 @@ export function cityGrowthLines(i: CityGrowthInput): StatOption {
     tooltip: AXIS_TOOLTIP,
     // The legend is the only way to show a city that starts hidden: each entry a finger's height.
     legend: { ...LEGEND, type: 'scroll', data: i.cities.map((c) => c.name), selected, itemHeight: 12, itemGap: 14, textStyle: { fontSize: 13, lineHeight: 44 }, top: 0 },
-    grid: categoryGrid(64, i.months, false),
+    // Below the legend's finger-high row and the axis title under it.
+    grid: categoryGrid(84, i.months, false),
     // Every month named, turned where twelve would not fit side by side.
     xAxis: { ...categoryAxis(i.months, false), boundaryGap: false },
     yAxis: valueAxis('（百分比）', '{value}'),
