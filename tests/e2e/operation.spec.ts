@@ -181,6 +181,7 @@ test('a chosen span stays through a save: the list reloads the same months', asy
   await expect(picker.locator('.van-picker__title')).toHaveText('选择开始月份')
   await picker.locator('.van-picker-column__item').filter({ hasText: /^03月$/ }).dispatchEvent('click')
   await picker.locator('.van-picker__confirm').tap()
+  await expect(picker).toBeHidden()
   await expect(start).toHaveText('2037年03月')
 
   await tapAdd(app)
