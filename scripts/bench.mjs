@@ -520,8 +520,10 @@ const rows = [
     `content ${o.secondFrames} frame(s) after the window's first (first opening ${o.firstFrames}), ${ms(o.secondMs)}`,
     '≤ 1 frame',
   ]),
-  ['first-screen JS, gzip', `${kB(result.firstScreen.loaded.jsGzip)}  (${result.firstScreen.loaded.jsFiles} files)`, '≤ 80 kB'],
-  ['first-screen CSS, gzip', `${kB(result.firstScreen.loaded.cssGzip)}  (${result.firstScreen.loaded.cssFiles} files)`, '≤ 15 kB'],
+  // The first screen's files; and of them, what had arrived when its news were painted (none, when
+  // the page's own first frame drew them).
+  ['first-screen JS, gzip', `${kB(staticSet.jsGzip)}  (${staticSet.files.filter((f) => f.file.endsWith('.js')).length} files; ${kB(result.firstScreen.loaded.jsGzip)} in before the news)`, '≤ 80 kB'],
+  ['first-screen CSS, gzip', `${kB(staticSet.cssGzip)}  (${staticSet.files.filter((f) => f.file.endsWith('.css')).length} files; ${kB(result.firstScreen.loaded.cssGzip)} in before the news)`, '≤ 15 kB'],
   ['tap on a shortcut to its window', ms(tapMs), '≤ 50 ms'],
   ...opens.map((o) => [`open ${o.page}`, `cold ${ms(o.coldMs)}, loaded ${ms(o.warmMs)}`, 'loaded ≤ 50 ms']),
   ['JS heap, home / 30 windows', `${heap.homeMB.toFixed(1)} MB / ${heap.with30MB.toFixed(1)} MB (${heap.windows} windows)`, '≤ 120 MB'],

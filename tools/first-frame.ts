@@ -8,6 +8,8 @@
 // Server texts go in as text only. A failed or unreadable answer draws nothing: the home screen
 // takes it over and shows its own states.
 import type { Plugin } from 'vite'
+import fs from 'node:fs'
+import path from 'node:path'
 import { NEWS_FORM, NEWS_PATH } from '../src/components/home/newsRequest.ts'
 
 export interface FirstFrameSettings {
@@ -18,6 +20,8 @@ export interface FirstFrameSettings {
   body: string
   /** Milliseconds before the request is given up. */
   timeout: number
+  /** The picture of a news item without one (the home screen's own placeholder). */
+  placeholder: string
 }
 
 /** The answer as the transport gave it. A failure rejects with an Error 'error' or 'timeout'. */
@@ -108,7 +112,8 @@ export function firstFrame(s: FirstFrameSettings, read: typeof frameNews): void 
       const item = el('div', 'b-item', sec)
       const pic = el('div', 'b-thumb', item)
       const body = el('div', 'b-news-text', item)
-      if (n.p) pic.style.backgroundImage = 'url(' + JSON.stringify(n.p) + ')'
+      const p = n.p || s.placeholder
+      if (p) pic.style.backgroundImage = 'url(' + JSON.stringify(p) + ')'
       el('div', 'b-title', body, n.t)
       el('span', 'b-tag', body, n.g)
     })
@@ -157,6 +162,8 @@ export function firstFrame(s: FirstFrameSettings, read: typeof frameNews): void 
     x.addEventListener('error', () => failed(new Error('error')))
     x.addEventListener('abort', () => failed(new Error('error')))
     x.addEventListener('timeout', () => failed(new Error('timeout')))
+    // Its failure is the home screen's to show, once it takes the request over.
+    hand.answer.catch(() => undefined)
     x.send(s.body)
     w.__lcNews = hand
   } catch {
@@ -176,25 +183,31 @@ export function configuredRoot(value: string | undefined): string | null {
   return v.endsWith('/') ? v : v + '/'
 }
 
+/** The home screen's placeholder picture of a news item, as an address, read from the project at `root`. */
+export function placeholderPicture(root: string): string {
+  const svg = fs.readFileSync(path.join(root, 'src/components/home/news-placeholder.svg'), 'utf8')
+  return 'data:image/svg+xml,' + encodeURIComponent(svg.trim())
+}
+
 /** The news request of the first frame: the home screen's own. */
-export function newsSettings(webRoot: string | null): FirstFrameSettings {
+export function newsSettings(webRoot: string | null, placeholder: string): FirstFrameSettings {
   const body = new URLSearchParams(Object.entries(NEWS_FORM).map(([k, v]) => [k, String(v)])).toString()
   // The request conventions' limit of 10 s.
-  return { webRoot, path: NEWS_PATH, body, timeout: 10_000 }
+  return { webRoot, path: NEWS_PATH, body, timeout: 10_000, placeholder }
 }
 
 /** Puts the first frame's script into index.html in place of its mark, in development as in a build. */
 export function firstFramePage(): Plugin {
-  let root: string | null = null
+  let settings: FirstFrameSettings | null = null
   return {
     name: 'lc-first-frame',
     configResolved(config) {
-      root = configuredRoot(config.env.VITE_WEB_ROOT as string | undefined)
+      settings = newsSettings(configuredRoot(config.env.VITE_WEB_ROOT as string | undefined), placeholderPicture(config.root))
     },
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        return html.replace('<!-- first-frame -->', `<script>${firstFrameScript(newsSettings(root))}</script>`)
+        return settings ? html.replace('<!-- first-frame -->', `<script>${firstFrameScript(settings)}</script>`) : html
       },
     },
   }

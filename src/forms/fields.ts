@@ -20,9 +20,13 @@ export interface FieldRule {
 
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/
 
-/** " 12 " and "0.5" read as numbers; "12abc", "0x10", "1,000" and "Infinity" do not. */
+/**
+ * " 12 " and "0.5" read as numbers; "12abc", "0x10", "1,000" and "Infinity" do not, nor does a
+ * number too large to hold ("1e400"), which the server could only read as infinite.
+ */
 function isNumericText(v: string): boolean {
-  return NUMBER.test(v.trim())
+  const t = v.trim()
+  return NUMBER.test(t) && Number.isFinite(Number(t))
 }
 
 export function passes(value: string, rule: FieldRule): boolean {

@@ -11,6 +11,7 @@ import { storage } from '@/runtime/storage'
 import { confirm } from '@/runtime/dialogs'
 import type { WindowHandle } from '@/runtime/windows'
 import { changed, clearDraft, draftKey, readDraft, saveDraft, type DraftValues } from './drafts'
+import { holdWhileSaving } from './saving'
 
 const RESUME_TEXT = '继续编辑上次未保存的内容？'
 const DISCARD_TEXT = '放弃编辑？'
@@ -54,8 +55,10 @@ export function useDraft(win: WindowHandle, form: Values, opts: DraftOptions = {
   win.record.askLeave = async () => {
     if (!base || !changed(snapshot(), base)) return true
     const leave = (await confirm(DISCARD_TEXT, '', ['继续编辑', '放弃'])) === 1
-    if (leave) draft.clear()
-    return leave
+    // A save that started while the question was open goes on: its form stays until it is done.
+    if (!leave || holdWhileSaving(win.record.uid)) return false
+    draft.clear()
+    return true
   }
 
   const draft: FormDraft = {

@@ -13,11 +13,12 @@ import { nextTick, reactive } from 'vue'
 import { request, num, reader, text } from '@/common/read'
 import { openLoading, hideLoadingNow } from '@/runtime/loading'
 import { alert, toast } from '@/runtime/dialogs'
-import type { WindowHandle } from '@/runtime/windows'
+import { windows, type WindowHandle } from '@/runtime/windows'
 import { online } from '@/runtime/network'
 import { fieldsFrom, firstFailing, passes, type FieldRule } from './fields'
 import { oneAtATime, type OneAtATime } from './once'
 import { renewSession, sessionEnded } from './session'
+import { holdWhileSaving, markSaving } from './saving'
 import type { FormDraft } from './useDraft'
 import { OFFLINE_TEXT } from '@/components/state/offline'
 
@@ -61,9 +62,12 @@ export interface Form<N extends string> {
   clear(name: string): void
   /** Runs the rules in order; marks and gives the first failing field's name, or null. */
   check(rules?: readonly FieldRule[]): string | null
+  /** True once a field holds something else than it held when the form opened (the user typed in it). */
+  typed(name: N): boolean
   /**
    * Sets each field that `record` carries under the same name (fields listed in `except` are left
-   * alone; with `keepTyped`, so is every field that is no longer empty).
+   * alone; with `keepTyped`, so is every field the user has typed in: a stored record that arrives
+   * late never replaces what was typed meanwhile).
    */
   load(record: unknown, except?: readonly string[], keepTyped?: boolean): void
 }
@@ -122,9 +126,11 @@ export function useForm<N extends string>(initial: Record<N, string>, rules: rea
       }
       return failing
     },
+    typed(name) {
+      return values[name] !== initial[name]
+    },
     load(record, except = [], keepTyped = false) {
-      const all = values as Record<string, string>
-      const names = Object.keys(values).filter((n) => !except.includes(n) && !(keepTyped && all[n] !== ''))
+      const names = (Object.keys(values) as N[]).filter((n) => !except.includes(n) && !(keepTyped && form.typed(n)))
       Object.assign(values, fieldsFrom(record, names))
     },
   }
@@ -151,8 +157,15 @@ export interface SaveOptions {
  * the form is left as it is and false comes back.
  */
 export async function saveRecord(win: WindowHandle, opts: SaveOptions): Promise<boolean> {
+  // A form left while its checks with the server ran (the month check) files nothing.
+  if (!windows.byUid(win.record.uid)) return false
   openLoading('正在保存')
   let answer: { state: number | null; msg: string }
+  // While the save is under way going back does not leave the form: the save goes on, and its
+  // outcome is told on the form (which a saved record then closes).
+  const leave = win.record.askLeave
+  win.record.askLeave = () => Promise.resolve(!holdWhileSaving(win.record.uid))
+  markSaving(win.record.uid, true)
   // The dialog ends as the answer arrives, not on a timer, which would also end the next one
   // (the list's opening, a renewed sign-in, a save tapped again at once).
   try {
@@ -161,6 +174,9 @@ export async function saveRecord(win: WindowHandle, opts: SaveOptions): Promise<
     hideLoadingNow()
     toast(BUSY_TEXT)
     return false
+  } finally {
+    markSaving(win.record.uid, false)
+    win.record.askLeave = leave
   }
   hideLoadingNow()
   if (answer.state !== 1) {

@@ -12,6 +12,8 @@ export interface ChartProbe {
   tap(): StatOption['tap'] | null
   /** Page coordinates of category / slice `index` (of series `seriesIndex` for lines and pies). */
   pointOf(index: number, seriesIndex?: number): { x: number; y: number } | null
+  /** The texts drawn (axis labels, legend, data labels), each with its font size in px. */
+  texts(): { text: string; size: number }[]
   /** Page rectangle of the plot area of a chart with axes. */
   plot(): { x: number; y: number; width: number; height: number } | null
   /** performance.now() of the first frame drawn after the latest option; 0 before. */
@@ -38,6 +40,14 @@ export function installChartProbe(node: HTMLElement, chart: ECharts, current: ()
     finishedAt: 0,
     drawnAt: 0,
     drawMs: 0,
+    texts() {
+      if (chart.isDisposed()) return []
+      type El = { type?: string; ignore?: boolean; style?: { text?: unknown; font?: string; fontSize?: unknown } }
+      const list = (chart.getZr() as unknown as { storage: { getDisplayList(update?: boolean): El[] } }).storage.getDisplayList(true)
+      return list
+        .filter((e) => (e.type === 'tspan' || e.type === 'text') && !e.ignore && e.style?.text)
+        .map((e) => ({ text: String(e.style!.text), size: Number(/(\d+(?:\.\d+)?)px/.exec(e.style!.font ?? '')?.[1] ?? e.style!.fontSize ?? 12) }))
+    },
     plot() {
       const rect = chart.isDisposed() ? undefined : model().getComponent('grid', 0)?.coordinateSystem?.getRect()
       if (!rect) return null

@@ -160,9 +160,17 @@ export function landingBlock(p: ReportParams, shown: readonly BlockNo[]): BlockN
       const field = spec.kind === 'trend' ? spec.fields[0] : spec.field.replace(/zs$/, '')
       if (field === p.stem) return Number(no) as BlockNo
     }
+    // The tapped indicator has no chart in this report: the report stays at its top (and says
+    // so) rather than land on another indicator's chart.
+    return null
   }
   const n = p.num ?? 0
   return n > 0 && n < shown.length ? shown[n] : null
+}
+
+/** The label of the tapped indicator when the report has no chart of it, else null. */
+export function missingChart(p: ReportParams, shown: readonly BlockNo[]): string | null {
+  return p.stem && isLayout(p.layout) && landingBlock(p, shown) === null ? STEMS[p.stem].label : null
 }
 
 // ---------------------------------------------------------------- answer

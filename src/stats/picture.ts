@@ -160,13 +160,18 @@ export function pictureOption(option: ChartOption, width: number): { option: Cha
     if (extra) o.grid = asList(o.grid).map((g) => ({ ...g, top: Number(g.top ?? 60) + extra }))
   }
   const horizontal = asList(o.yAxis).some((a) => a.type === 'category')
+  // Figures beside sideways bars need room at the plot's right edge for the longest bar's.
+  let widest = 0
   o.series = asList(o.series).map((s) => {
+    if (horizontal && s.type === 'bar' && !(s.label as Obj | undefined)?.show && Array.isArray(s.data))
+      for (const v of s.data as unknown[]) widest = Math.max(widest, typeof v === 'number' ? (labelWidth(String(round2(v))) * 10) / 12 : 0)
     if ((s.label as Obj | undefined)?.show || (s.type !== 'bar' && s.type !== 'line')) return s
     const label = { show: true, fontSize: 10, formatter: figure, position: s.type === 'line' ? 'top' : horizontal ? 'right' : 'top' }
     // A negative bar has its figure at its own end.
     const data = s.type === 'bar' && Array.isArray(s.data) ? (s.data as unknown[]).map((v) => (typeof v === 'number' && v < 0 ? { value: v, label: { position: horizontal ? 'left' : 'bottom' } } : v)) : s.data
     return { ...s, data, label, labelLayout: { hideOverlap: true } }
   })
+  if (widest) o.grid = asList(o.grid).map((g) => ({ ...g, right: Math.max(Number(g.right ?? 8), Math.ceil(widest) + 10) }))
   return { option: o, extra }
 }
 

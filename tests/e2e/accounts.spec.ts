@@ -54,13 +54,19 @@ async function signOutFromCentre(app: App): Promise<void> {
   await app.expectCurrent('index')
 }
 
+/** Signs in on the sign-in screen and waits for the area, and for the sign-in window to close itself (a second later). */
+async function signInTo(app: App, acc: Account, area: string): Promise<void> {
+  await app.signIn(acc)
+  await app.expectCurrent(area)
+  await expect(app.page.locator('[data-page="login"]')).toHaveCount(0)
+}
+
 const accountWindows = (app: App) => app.page.locator('[data-page^="enterprise/"], [data-page^="leader/"], [data-page="user"]')
 
 for (const acc of [accounts.enterprise, others.enterprise]) {
   test(`"退出登陆" of ${acc.user} ends the platform session and closes its windows`, async ({ app }) => {
     await app.start()
-    await app.signIn(acc)
-    await app.expectCurrent('enterprise/managerCenter')
+    await signInTo(app, acc, 'enterprise/managerCenter')
     await expect(app.current.getByText(NAMES[acc.user])).toBeVisible()
     const sid = (await sessionCookie(app))!
     expect(sid).toBeTruthy()
@@ -96,7 +102,7 @@ test('"注销" on the home menu ends the session before anything else is asked',
 
 test('enterprise B signing in after A is shown its own centre, not A\'s', async ({ app }) => {
   await app.start()
-  await app.signIn(accounts.enterprise)
+  await signInTo(app, accounts.enterprise, 'enterprise/managerCenter')
   await expect(app.current.getByText(NAMES[accounts.enterprise.user])).toBeVisible()
   await app.server.fault('/platform/appProduct/getProductInfo', 'fail', { times: 1 })
   await app.tap('产品信息')
@@ -110,10 +116,7 @@ test('enterprise B signing in after A is shown its own centre, not A\'s', async 
 
 test('a form whose session ended closes when another enterprise signs in on the sign-in screen above it', async ({ app }) => {
   await app.start()
-  await app.signIn(accounts.enterprise)
-  await app.expectCurrent('enterprise/managerCenter')
-  // The sign-in window closes itself a second after the sign-in.
-  await expect(app.page.locator('[data-page="login"]')).toHaveCount(0)
+  await signInTo(app, accounts.enterprise, 'enterprise/managerCenter')
   await app.tap('我的求助')
   await app.expectCurrent('enterprise/myHelpList')
   await app.current.getByRole('button', { name: '添加' }).tap()
@@ -178,8 +181,7 @@ test("a leader's answer held back across the switch to another leader is neither
     },
   )
   await app.start()
-  await app.signIn(accounts.leader)
-  await app.expectCurrent('leader/leader')
+  await signInTo(app, accounts.leader, 'leader/leader')
   await expect.poll(() => !!held.first).toBe(true)
   await app.back()
   await app.expectCurrent('index')
@@ -287,4 +289,170 @@ FORMS.forEach((f, i) => {
       })
     })
   }
+})
+
+/* ---------- failures are not emptiness ---------- */
+
+const PAGED = [
+  { page: 'enterprise/managerCenter', id: '1', call: '/requirement/getListDate' },
+  { page: 'enterprise/serviceRequestList', id: 'serviceRequestList', call: '/requirement/getListDate' },
+  { page: 'enterprise/myHelpList', id: 'myHelpList', call: '/appeal/getListDate' },
+]
+
+PAGED.forEach((l, i) => {
+  const acc = i % 2 ? others.enterprise : accounts.enterprise
+  test(`${l.page} of ${acc.user}: a failed list says so, and "重试" asks again`, async ({ app }) => {
+    await app.startSignedIn(acc)
+    await app.server.fault('/platform' + l.call, 'fail', { times: 1 })
+    await app.open(l.page, l.id)
+    // The failure gives the tab bar above the list; back on the list, it says that it failed.
+    await expect(app.current).toHaveAttribute('data-page', /^(main|index)$/)
+    await app.back()
+    await app.expectCurrent(l.page)
+    const failed = app.current.locator('[data-state="failed"]')
+    await expect(failed).toContainText('服务器忙，请稍后再试。')
+    await expect(app.current.getByText('暂无记录')).toHaveCount(0)
+    const n = countCalls(app, l.call)
+    await failed.getByRole('button', { name: '重试' }).tap()
+    await expect(failed).toHaveCount(0)
+    await expect(app.current.locator('.prl__item, .record-empty').first()).toBeVisible()
+    expect(n[l.call]).toBeGreaterThanOrEqual(1)
+  })
+
+  test(`${l.page} of ${acc.user}: without a network it says so, and asks again when the network returns`, async ({ app }) => {
+    await app.startSignedIn(acc)
+    // The screen's code is in before the network goes.
+    await app.open(l.page, l.id)
+    await expect(app.current.locator('.prl__item, .record-empty').first()).toBeVisible()
+    await app.back()
+    await app.expectCurrent('index')
+    await app.page.context().setOffline(true)
+    await app.open(l.page, l.id)
+    await expect(app.current).toHaveAttribute('data-page', /^(main|index)$/)
+    await app.back()
+    await app.expectCurrent(l.page)
+    const failed = app.current.locator('[data-state="failed"]')
+    await expect(failed).toContainText('网络未连接')
+    const n = countCalls(app, l.call)
+    await app.page.context().setOffline(false)
+    await expect(failed).toHaveCount(0)
+    await expect(app.current.locator('.prl__item, .record-empty').first()).toBeVisible()
+    expect(n[l.call]).toBeGreaterThanOrEqual(1)
+  })
+})
+
+/* ---------- what is typed is never replaced ---------- */
+
+/** Holds back the first request to `path` (the later ones go through); `held()` gives it once it came. */
+async function holdFirst(app: App, path: string): Promise<() => Route | undefined> {
+  let held: Route | undefined
+  await app.page.route(
+    (u) => samePath(u.href, path),
+    (r) => {
+      if (held) void r.continue()
+      else held = r
+    },
+  )
+  return () => held
+}
+
+async function firstDemandId(app: App): Promise<string> {
+  const res = await app.page.request.post(app.server.url + 'platform//requirement/getListDate', { form: { eid: '10000', pageNum: '1', pageSize: '6' } })
+  return String(((await res.json()) as { result: { results: { id: string }[] } }).result.results[0].id)
+}
+
+const EDITS = [
+  { page: 'enterprise/editProject', id: 'editProject', find: '/appProject/find', typed: '请输入项目名称', other: '请输入建设地点', extras: async (app: App) => ({ projectId: await firstProjectId(app) }) },
+  { page: 'enterprise/editServiceRequest', id: 'editServiceRequest', find: '/requirement/find', typed: '请输入您的标题', other: '请输入您的联系电话', extras: async (app: App) => ({ sericeId: await firstDemandId(app) }) },
+]
+
+for (const e of EDITS) {
+  test(`${e.page}: what is typed before the stored record arrives is kept; the rest is filled from it`, async ({ app }) => {
+    await app.startSignedIn(accounts.enterprise)
+    const extras = await e.extras(app)
+    const held = await holdFirst(app, e.find)
+    await app.open(e.page, e.id, extras)
+    await app.expectCurrent(e.page)
+    await expect.poll(() => !!held()).toBe(true)
+    await app.fill(e.typed, '先输入的文字')
+    await held()!.continue()
+    await expect(app.current.getByPlaceholder(e.other, { exact: true })).not.toHaveValue('')
+    await expect(app.current.getByPlaceholder(e.typed, { exact: true })).toHaveValue('先输入的文字')
+  })
+}
+
+test('going back while "正在保存" runs says the save goes on; the form closes only once it is saved', async ({ app }) => {
+  await app.startSignedIn(others.enterprise)
+  await app.open('enterprise/addmyHelp', 'addmyHelp')
+  await app.expectCurrent('enterprise/addmyHelp')
+  await app.fill('请输入求助标题', '保存途中返回')
+  await app.fill('请输入您的联系电话', '0816-7654321')
+  await app.fill('请输入您的通讯地址', '岚川市')
+  await app.fill('请输入您的电子邮件', 'b@example.com')
+  await app.fill('请描述求助内容', '内容')
+  const held = await holdFirst(app, '/appeal/add')
+  await app.tap('确定发布')
+  await expect.poll(() => !!held()).toBe(true)
+  await app.back()
+  await app.toast('正在保存，请稍候…')
+  await app.expectCurrent('enterprise/addmyHelp')
+  await expect(app.page.locator('.van-dialog').filter({ hasText: '放弃编辑' })).toHaveCount(0)
+  await held()!.continue()
+  await app.toast('保存成功')
+  await app.expectCurrent('enterprise/myHelpList')
+})
+
+test('"放弃" answered once the save has started keeps the form until the save is done', async ({ app }) => {
+  await app.startSignedIn(accounts.enterprise)
+  await app.open('enterprise/addEnterpriso', 'addEnterpriso')
+  await app.expectCurrent('enterprise/addEnterpriso')
+  await app.fill('请输月产值', '1')
+  await app.fill('请输入月销售额', '2')
+  const check = await holdFirst(app, '/appenterprise/cheakYearMonth')
+  const save = await holdFirst(app, '/appenterprise/sevaOperation')
+  await app.tap('保存')
+  await expect.poll(() => !!check()).toBe(true)
+  // Going back while the month is checked asks whether to leave; the save starts meanwhile.
+  await app.back()
+  await check()!.fulfill({ json: { state: 1 } })
+  await expect.poll(() => !!save()).toBe(true)
+  // On the phone the question is a native dialog above "正在保存": its button is reached through it.
+  const question = app.page.locator('.van-dialog').filter({ hasText: '放弃编辑' })
+  await question.getByText('放弃', { exact: true }).dispatchEvent('click')
+  await expect(question).toBeHidden()
+  await app.toast('正在保存，请稍候…')
+  await app.expectCurrent('enterprise/addEnterpriso')
+  await save()!.fulfill({ json: { state: 1 } })
+  await app.toast('保存成功')
+  await app.expectCurrent('enterprise/enterpriseOperation')
+})
+
+/* ---------- the network's return ---------- */
+
+test('a failed list beneath another screen when the network returns asks again once it is back on top', async ({ app }) => {
+  await app.startSignedIn(accounts.enterprise)
+  await app.open('enterprise/serviceRequestList', 'serviceRequestList')
+  await expect(app.current.locator('.prl__item, .record-empty').first()).toBeVisible()
+  await app.back()
+  await app.page.context().setOffline(true)
+  await app.open('enterprise/serviceRequestList', 'serviceRequestList')
+  // Its failure gives the tab bar above it; the network returns while the list lies beneath.
+  await expect(app.current).toHaveAttribute('data-page', /^(main|index)$/)
+  const n = countCalls(app, '/requirement/getListDate')
+  await app.page.context().setOffline(false)
+  await app.back()
+  await app.expectCurrent('enterprise/serviceRequestList')
+  await expect(app.current.locator('[data-state="failed"]')).toHaveCount(0)
+  await expect(app.current.locator('.prl__item, .record-empty').first()).toBeVisible()
+  expect(n['/requirement/getListDate']).toBeGreaterThanOrEqual(1)
+})
+
+test('a failed notice check is asked again when the network returns', async ({ app }) => {
+  await app.server.fault('/platform/appnews/getAppBasicIds', 'fail', { times: 1 })
+  const n = countCalls(app, '/appnews/getAppBasicIds')
+  await app.start()
+  await expect.poll(() => n['/appnews/getAppBasicIds']).toBe(1)
+  await app.page.context().setOffline(true)
+  await app.page.context().setOffline(false)
+  await expect.poll(() => n['/appnews/getAppBasicIds']).toBe(2)
 })

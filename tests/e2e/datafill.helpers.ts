@@ -28,6 +28,19 @@ export async function confirmPicker(app: App, button: Locator): Promise<void> {
   await expect(picker).toBeHidden()
 }
 
+/**
+ * Taps a form's "保存" for a save that is refused, and waits until it is over. A save first asks
+ * whether its month is free, under the modal waiting dialog, and checks the fields only then: a
+ * test typing on before it is over (as the dialog keeps a user from doing) would change what that
+ * save checks, and might see it pass.
+ */
+export async function refusedSave(app: App): Promise<void> {
+  const button = app.current.getByRole('button', { name: '保存', exact: true })
+  await button.tap()
+  await expect(button).not.toHaveAttribute('aria-busy', 'true')
+  await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+}
+
 /** The list screen's "+" in its top bar. */
 export async function tapAdd(app: App): Promise<void> {
   await app.current.locator('.van-nav-bar').getByRole('button', { name: '添加' }).tap()

@@ -1,6 +1,7 @@
 // The manager centre, products, projects and project progress of a signed-in enterprise.
 import type { Locator } from '@playwright/test'
 import { test as base, expect, accounts, type App } from './fixtures'
+import { refusedSave } from './datafill.helpers'
 
 // These tests file products, projects and reports for the demo enterprise, whose seeded records
 // other test files count; a worker fixture of their own keeps them in workers (and so on demo
@@ -423,7 +424,7 @@ test.describe('project progress', () => {
     await expect(app.current.getByPlaceholder('请输入形象进度')).toHaveValue(taken.progress)
 
     await app.fill('请输当前月投资额', '12abc')
-    await app.tap('保存')
+    await refusedSave(app)
     await expectMarked(app, row(app, '当前月投资额'))
     await app.fill('请输当前月投资额', ' 66 ')
     await app.fill('请输入形象进度', `新进度 ${TRICKY}`)

@@ -58,6 +58,9 @@ async function tapChart(app: App, scope: Locator, index: number): Promise<void> 
     if (y < r.top + 20 || y > r.bottom - 20) box.scrollBy(0, y - (r.top + r.height / 2))
   }, at.y)
   const p = await pointOf()
+  // the first tap shows the values with "查看月度数据", the second drills
+  await app.page.touchscreen.tap(p.x, p.y)
+  await expect(app.page.getByRole('button', { name: /^查看月度数据/ })).toBeVisible()
   await app.page.touchscreen.tap(p.x, p.y)
 }
 
@@ -267,7 +270,9 @@ test('a tap on a city’s line opens that city’s report', async ({ app, page }
   await expect.poll(() => lines.evaluate((el) => ([...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { renderedAt: number } } | undefined)?.__lcChart.renderedAt ?? 0)).toBeGreaterThan(0)
   const series = ((await probe('option')) as { series: { name: string }[] }).series
   const p = (await probe('pointOf', 0, series.findIndex((s) => s.name === '岚川市'))) as { x: number; y: number }
+  // the first tap shows the city's values and offers its monthly data
   await page.touchscreen.tap(p.x, p.y)
+  await lines.getByRole('button', { name: '查看月度数据：岚川市' }).tap()
   await app.expectCurrent('leader/monthlyData')
   await expect.poll(() => sent.find((s) => s.path.includes('getMonthlyData'))?.url).toMatch(new RegExp(`/newCity/getMonthlyData\\?ssqy_id=${city.ssqy_id}&sjly=2&`))
 })

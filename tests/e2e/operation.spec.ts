@@ -1,5 +1,5 @@
 import { test, expect, accounts, monthBefore, shanghaiDate } from './fixtures'
-import { confirmPicker, expectMarked, platform, row, tapAdd } from './datafill.helpers'
+import { confirmPicker, expectMarked, platform, refusedSave, row, tapAdd } from './datafill.helpers'
 
 // Each test that files a month lives in a year of its own: the worker's server is shared.
 async function openOperation(app: import('./fixtures').App, today?: string) {
@@ -118,7 +118,7 @@ test('the figures are checked in order: output and sales required, all four nume
   ] as const) {
     const fields = [chanz, invest, fixed, tech]
     for (let i = 0; i < 4; i++) await fields[i].locator('input').fill(values[i])
-    await app.tap('保存')
+    await refusedSave(app)
     await expectMarked(app, marked)
     await expect(app.current).toHaveAttribute('data-page', 'enterprise/addEnterpriso')
   }

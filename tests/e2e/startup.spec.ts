@@ -122,3 +122,19 @@ test.describe('the chart kit', () => {
     expect(seen.warmUp).toBe(false)
   })
 })
+
+test("when the page's news request cannot reach the server, nothing is left uncaught and the home screen keeps the kept news with its note", async ({ app }) => {
+  await app.start()
+  await expect.poll(() => app.page.evaluate(() => localStorage.getItem('kept-first-frame'))).toBeTruthy()
+  const errors: string[] = []
+  app.page.on('pageerror', (e) => errors.push(e.message))
+  await app.page.route('**/zsdt/queryArticleIndexList', (r) => r.abort('connectionrefused'))
+  const release = await holdScripts(app)
+  await app.page.reload({ waitUntil: 'commit' })
+  await expect(app.page.locator('#boot .b-item').first()).toBeAttached()
+  const failed = () => app.page.evaluate(() => (window as unknown as { __lcNews?: { answer: Promise<unknown> } }).__lcNews?.answer.then(() => false, () => true) ?? false)
+  await expect.poll(failed).toBe(true)
+  release()
+  await expect(home(app).getByTestId('kept-note')).toContainText('服务器忙，请稍后再试。')
+  expect(errors).toEqual([])
+})

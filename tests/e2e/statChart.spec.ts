@@ -29,6 +29,9 @@ test('a tap over a category, above its column, drills down to that row', async (
     const i = values.indexOf(Math.min(...values))
     return { name: o.xAxis.data[i], x: p.pointOf(i)!.x, y: p.plot()!.y + 6 }
   })
+  // a first tap shows the values, a second one on the same column drills
+  await page.touchscreen.tap(target.x, target.y)
+  await expect(page.getByRole('button', { name: '查看月度数据：' + target.name })).toBeVisible()
   await page.touchscreen.tap(target.x, target.y)
   await app.expectCurrent('leader/monthlyData')
   await expect(app.current).toContainText(target.name + '工业总产值月走势图')

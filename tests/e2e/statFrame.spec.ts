@@ -125,6 +125,7 @@ test('later queries and drill-downs use the period the server answered with; the
   const p = await main.evaluate((el) => (el as unknown as { __lcChart: { pointOf(i: number): { x: number; y: number } } }).__lcChart.pointOf(1))
   const report = page.waitForRequest((r) => r.url().includes('/getMonthlyData?'))
   await page.touchscreen.tap(p.x, p.y)
+  await page.getByRole('button', { name: '查看月度数据：东川区' }).tap()
   await app.expectCurrent('leader/monthlyData')
   expect((await report).url()).toMatch(/\/newCountyIndustrial\/getMonthlyData\?ssqy_id=b%26c&sjly=2&startTime=2019-01&endTime=2019-12$/)
   // the report opens on the tapped indicator's chart

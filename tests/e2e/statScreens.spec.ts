@@ -47,7 +47,7 @@ async function chartOption(slot: Locator): Promise<{ series: { name: string; dat
 }
 
 /** Taps category (or slice) `index` of the chart in a slot, as a finger would. */
-async function tapChart(app: App, slot: Locator, index: number): Promise<void> {
+async function tapChart(app: App, slot: Locator, index: number, drills = true): Promise<void> {
   await slot.scrollIntoViewIfNeeded()
   await expect.poll(() => slot.evaluate((el) => (el as unknown as { __lcChart?: { renderedAt: number } }).__lcChart?.renderedAt ?? 0)).toBeGreaterThan(0)
   // Wait until the chart stands still: two frames drawn alike (a slice still turning in is not where it will be).
@@ -62,6 +62,10 @@ async function tapChart(app: App, slot: Locator, index: number): Promise<void> {
     }
   })
   const p = await slot.evaluate((el, i) => (el as unknown as { __lcChart: { pointOf(i: number): { x: number; y: number } } }).__lcChart.pointOf(i), index)
+  // the first tap shows the values with "查看月度数据", the second drills
+  await app.page.touchscreen.tap(p.x, p.y)
+  if (!drills) return
+  await expect(app.page.getByRole('button', { name: /^查看月度数据/ })).toBeVisible()
   await app.page.touchscreen.tap(p.x, p.y)
 }
 
@@ -302,9 +306,10 @@ test('enterprise types: the area list narrows every later query; charts lead now
   await screen.getByPlaceholder('输入值').first().focus()
   expect(Object.fromEntries(sent(await later))).toMatchObject({ ssqy_id: fields.ssqy_id, colsName: 'gyzcz_zs', coseValeSatrt: '-100', coseValeEnd: '100' })
 
-  // A tap on a column opens nothing.
-  await tapChart(app, screen.locator('[data-slot="main"]'), 1)
-  await tapChart(app, screen.locator('[data-slot="pie"]'), 1)
+  // A tap on a column opens nothing, nor offers to.
+  await tapChart(app, screen.locator('[data-slot="main"]'), 1, false)
+  await tapChart(app, screen.locator('[data-slot="pie"]'), 1, false)
+  await expect(app.page.getByRole('button', { name: /^查看月度数据/ })).toHaveCount(0)
   await app.expectCurrent('leader/newEnterpriseType')
 })
 

@@ -159,6 +159,21 @@ test('a statistics table says how many indicators it has and is walked cell by c
   await expect(table.locator(':focus')).toHaveCount(0)
 })
 
+test('a reader hears the table’s size and, cell by cell, each cell’s row and column', async ({ app, page }) => {
+  await startLeader(app)
+  const answer = page.waitForResponse((r) => r.url().endsWith('/newCountyIndustrial/getListData'))
+  await app.open('leader/newCountryIndustry', 'newCountryIndustry')
+  const rows = ((await (await answer).json()) as { result: CountyRow[] }).result
+  await expect(app.current.getByRole('table')).toBeVisible()
+  const reader = await Reader.start(page)
+  expect(await reader.nextUntil(/^table, /)).toMatch(/^table, 统计表，共23项指标，左右滑动查看/)
+  await reader.press('ArrowDown')
+  await reader.press('ArrowRight')
+  await expect.poll(() => reader.last()).toMatch(new RegExp(`^cell, ${rows[0].ssqy_mc}，规模工业增加值增速\\(%\\)，(-|-?\\d+\\.\\d\\d%), column index 2$`))
+  await reader.press('ArrowDown')
+  await expect.poll(() => reader.last()).toMatch(new RegExp(`^cell, ${rows[1].ssqy_mc}，规模工业增加值增速\\(%\\)，`))
+})
+
 test.describe('at 320 px', () => {
   test.use({ viewport: { width: 320, height: 640 } })
 
@@ -188,7 +203,7 @@ test('the county screen’s charts speak with the period of their figures and op
   const main = app.current.locator('[data-slot="main"]')
   await expect(main).toHaveAttribute('role', 'img')
   await expect(main).toHaveAttribute('aria-label', /；/)
-  await expect(main).toHaveAttribute('aria-label', new RegExp(`^规模工业增加值，${period}。最高 `))
+  await expect(main).toHaveAttribute('aria-label', new RegExp(`^规模工业增加值，${period}。增速：最高 `))
   await app.current.getByRole('button', { name: '以表格查看规模工业增加值', exact: true }).click()
   const dialog = page.getByRole('dialog', { name: '规模工业增加值' })
   // every county but the city as a whole, each with its own way to its report

@@ -5,6 +5,7 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { readSheet } from 'read-excel-file/node'
 import { test, expect, accounts, type App } from './fixtures'
+import { systemTextSize } from './layout.helpers'
 
 interface Drawn {
   texts: string[]
@@ -202,4 +203,73 @@ test('the picture of the wide county table comes in pages at most twice as wide 
   // every row's name on every page
   const names = await screen.locator('[role=rowheader]').allTextContents()
   expect(drawn.texts.filter((t) => t === names[1])).toHaveLength(drawn.pages.length)
+})
+
+test('the dashboard’s back-to-top button never stands over a chart', async ({ app }) => {
+  await startLeader(app)
+  await app.open('leader/leader', 'leader')
+  const screen = app.current
+  await expect(screen.locator('[data-block="tax"] .stat-chart')).toHaveCount(1)
+  const height = await screen.locator('.screen-scroll').evaluate((el) => el.scrollHeight - el.clientHeight)
+  let seen = 0
+  for (let top = 300; top < height; top += 97) {
+    const state = await screen.locator('.screen-scroll').evaluate(async (box, y) => {
+      box.scrollTop = y
+      box.dispatchEvent(new Event('scroll'))
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const button = box.parentElement!.querySelector('.dash__top') as HTMLElement
+      const b = button.getBoundingClientRect()
+      const shown = getComputedStyle(button).visibility === 'visible' && getComputedStyle(button).display !== 'none'
+      const over = [...box.querySelectorAll('.stat-chart')].some((c) => {
+        const r = c.getBoundingClientRect()
+        return r.left < b.right && b.left < r.right && r.top < b.bottom && b.top < r.bottom
+      })
+      return { shown, over }
+    }, top)
+    expect(state.shown && state.over, `at ${top}`).toBe(false)
+    if (state.shown) seen++
+  }
+  // it is there where no chart is under it
+  expect(seen).toBeGreaterThan(0)
+})
+
+test('with the system text at 200 %, chart text grows with it', async ({ app }) => {
+  await systemTextSize(app.page, 2)
+  await startLeader(app)
+  await app.open('leader/newCountryIndustry', 'newCountryIndustry')
+  await expect(app.page.locator('html')).toHaveAttribute('data-text-size', 'large')
+  const main = app.current.locator('[data-slot="main"]')
+  await main.scrollIntoViewIfNeeded()
+  const texts = () => main.evaluate((el) => (el as unknown as { __lcChart?: { renderedAt: number; texts(): { text: string; size: number }[] } }).__lcChart?.texts() ?? [])
+  await expect.poll(async () => (await texts()).length).toBeGreaterThan(3)
+  const sizes = (await texts()).map((t) => t.size)
+  // axis, legend and category labels at twice their standard 11–12 px
+  expect(Math.min(...sizes)).toBeGreaterThanOrEqual(22)
+})
+
+test('the county screen asks at once while the vendor script hangs, and again with the month the script names', async ({ app, page }) => {
+  const LIST = '/newCountyIndustrial/getListData'
+  await startLeader(app)
+  await app.server.fault('/vendor/js/config.js', 'slow', { delay: 3000 })
+  const asked: { endData: string; scriptIn: boolean }[] = []
+  let scriptIn = false
+  const scriptAnswer = page.waitForResponse((r) => pathOf(r.url()).endsWith('/vendor/js/config.js'))
+  page.on('response', (r) => {
+    if (pathOf(r.url()).endsWith('/vendor/js/config.js')) scriptIn = true
+  })
+  page.on('request', (r) => {
+    if (pathOf(r.url()).endsWith(LIST)) asked.push({ endData: new URLSearchParams(r.postData() ?? '').get('endData') ?? '', scriptIn })
+  })
+  await app.open('leader/newCountryIndustry', 'newCountryIndustry')
+  await expect.poll(() => asked.length).toBeGreaterThan(0)
+  // the first query left before the script came, with the month the end button shows
+  expect(asked[0].scriptIn).toBe(false)
+  const shownEnd = (await app.current.locator('[data-month="end"]').textContent())!.replace(/^(\d{4})年(\d{2})月$/, '$1-$2')
+  expect(asked[0].endData).toBe(shownEnd)
+  await scriptAnswer
+  const script = await (await fetch(app.server.url + 'vendor/js/config.js')).text()
+  const vendorEnd = /endTimeByhand = '([\d-]*)'/.exec(script)![1]
+  if (vendorEnd && vendorEnd !== shownEnd) await expect.poll(() => asked.map((a) => a.endData)).toEqual([shownEnd, vendorEnd])
+  else expect(asked).toHaveLength(1)
+  await expect(app.current.locator('[role=table]')).toBeVisible()
 })

@@ -1,7 +1,10 @@
 // The page's first frame: the news it asks for before the app's code has loaded, how it reads
 // them, and how the app takes its request over.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { configuredRoot, firstFrame, firstFrameScript, frameNews, newsSettings, type EarlyAnswer } from '../../tools/first-frame'
+import { configuredRoot, firstFrame, firstFrameScript, frameNews, newsSettings as settingsOf, placeholderPicture, type EarlyAnswer } from '../../tools/first-frame'
+
+const PLACEHOLDER = placeholderPicture(process.cwd())
+const newsSettings = (root: string | null) => settingsOf(root, PLACEHOLDER)
 import { readNews } from '@/lists/notices'
 import { webRoot } from '@/common/config'
 import type { AjaxError } from '@/common/ajax'
@@ -43,7 +46,8 @@ describe('reading the answer in the first frame', () => {
 
 describe('the news request of the first frame', () => {
   test('is the home screen\'s own: the same path and form, to the configured server or the page\'s own', async () => {
-    expect(newsSettings(null)).toEqual({ webRoot: null, path: 'zsdt/queryArticleIndexList', body: 'num=20', timeout: 10_000 })
+    expect(newsSettings(null)).toMatchObject({ webRoot: null, path: 'zsdt/queryArticleIndexList', body: 'num=20', timeout: 10_000 })
+    expect(newsSettings(null).placeholder).toMatch(/^data:image\/svg\+xml,%3Csvg/)
     const news = await import('@/components/home/news')
     expect(window.location.origin + '/platform/' + newsSettings(null).path).toBe(news.NEWS_URL)
     expect(new URLSearchParams(newsSettings(null).body).get('num')).toBe(String(news.NEWS_FORM.num))
@@ -125,6 +129,8 @@ describe('the first frame', () => {
     expect(document.querySelector('#boot b')).toBeNull()
     expect([...document.querySelectorAll('#boot .b-tag')].map((e) => e.textContent)).toEqual(['综合信息', '要闻'])
     expect(document.querySelector('#boot-news')!.firstElementChild!.className).toBe('b-roles')
+    // Without a picture of its own an item shows the home screen's placeholder.
+    expect(document.querySelector<HTMLElement>('#boot .b-thumb')!.style.backgroundImage).toContain('data:image/svg+xml')
     const hand = (window as W).__lcNews!
     expect(hand.arrived).toMatchObject({ status: 200, type: 'application/json;charset=UTF-8' })
     expect(await hand.answer).toBe(hand.arrived)

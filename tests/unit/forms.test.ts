@@ -8,12 +8,14 @@ vi.mock('@/runtime/dialogs', () => ({
 
 const { saveRecord, useForm, alertRefusal } = await import('@/forms/useForm')
 const { useMonthField } = await import('@/forms/monthField')
+const { windows } = await import('@/runtime/windows')
 import type { WindowHandle } from '@/runtime/windows'
 
 function fakeWindow() {
   const calls: string[] = []
   const opener = { id: 'enterpriseProduct' }
   const win = {
+    record: windows.create('enterprise/addProduct', 'addProduct'),
     opener: () => opener,
     fire: (t: { id: string }, e: string) => void calls.push(`fire ${t.id} ${e}`),
     openPages: (url: string, id: string, extras?: object) => void calls.push(`open ${url} ${id} ${JSON.stringify(extras ?? {})}`),
@@ -53,6 +55,16 @@ describe('a form', () => {
     const form = useForm({ id: '', title: '', enterpriseId: '11128942', startTime: '' }, [])
     form.load({ id: 9, title: 'a\\b', startTime: 1551398400000, other: 'x' }, ['startTime'])
     expect({ ...form.values }).toEqual({ id: '9', title: 'a\\b', enterpriseId: '11128942', startTime: '' })
+  })
+
+  test('a record that arrives late fills only what was not typed, a field typed back to its first value included', () => {
+    const form = useForm({ id: '', title: '', proAddr: '', enterpriseId: '11128942' }, [])
+    form.values.title = '先输入的'
+    form.values.proAddr = 'x'
+    form.values.proAddr = ''
+    form.load({ id: 3, title: '存的', proAddr: '存的地点', enterpriseId: '555' }, [], true)
+    expect({ ...form.values }).toEqual({ id: '3', title: '先输入的', proAddr: '存的地点', enterpriseId: '555' })
+    expect(form.typed('title')).toBe(true)
   })
 })
 
@@ -97,6 +109,16 @@ describe('saving', () => {
     expect(shown).toEqual(told)
     expect(calls).toEqual(opened)
     localStorage.removeItem('userToken')
+  })
+
+  test('a form closed before its save began (left while its month was checked) sends nothing', async () => {
+    const fetch = answer('{"state":1}')
+    vi.stubGlobal('fetch', fetch)
+    const { win, calls } = fakeWindow()
+    windows.close(win.record)
+    expect(await saveRecord(win, opts)).toBe(false)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(calls).toEqual([])
   })
 
   test('the progress forms tell the server’s reason', async () => {

@@ -6,6 +6,7 @@ import { GridComponent, LegendComponent, LegendScrollComponent, MarkLineComponen
 import { SVGRenderer } from 'echarts/renderers'
 import {
   DEFAULT_COLORS,
+  EMPTY_DISC,
   cityGrowthLines,
   growthColumnChart,
   labelWidth,
@@ -211,6 +212,9 @@ describe('share pie', () => {
     expect(series(c)[0].stillShowZeroSum).toBe(false)
     expect(render(c)).toContain('暂无数据')
     expect(c.categories).toEqual(['a', 'b'])
+    // the theme's text on the theme's disc, never white on light grey
+    expect(opt(c).title.at(-1).textStyle.color).toBeUndefined()
+    expect(series(c)[0].emptyCircleStyle.color).toBe(EMPTY_DISC)
   })
 
   test.each([

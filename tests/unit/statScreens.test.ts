@@ -108,14 +108,15 @@ describe('high-tech answer', () => {
     expect(once.cells.map((r) => r[1])).toEqual(['3.2', '-', '-1.5'])
   })
 
-  test('eight charts of three regions; output in 亿元; no growth points where the field is missing', () => {
+  test('eight charts of three regions; output in 亿元; no growth series where the field is missing', () => {
     const charts = highDevCharts(readHighDev(answer, '2019-05')!)
     expect(charts).toHaveLength(8)
     const data = (i: number, s: number) => (charts[i].option.option.series as { data: unknown[] }[])[s].data
     expect(charts[0].option.categories).toEqual(['全市', '青溪县', '云台县'])
     expect(data(0, 1)).toEqual([3.2, null, -1.5])
     expect(data(7, 0)).toEqual([2.5, null, 0.5])
-    expect(data(7, 1)).toEqual([])
+    // nor an empty "增速" entry in the legend
+    expect((charts[7].option.option.series as { name: string }[]).map((x) => x.name)).toEqual(['数值'])
   })
 
   test.each([

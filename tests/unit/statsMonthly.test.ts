@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { blockShown, BLOCKS, drawReport, monthlyAddress, monthRow, readMonthRows, regionMonitor, reportParams, type TrendInput } from '@/stats/monthly'
+import { blockShown, BLOCKS, drawReport, landingBlock, missingChart, monthlyAddress, monthRow, readMonthRows, regionMonitor, reportParams, type TrendInput } from '@/stats/monthly'
 import { monitorRow } from '@/stats/dashboard'
 import { monthlyTrendChart } from '@/stats/charts'
 
@@ -108,4 +108,19 @@ describe('monitored enterprises of the region', () => {
   test('three columns, "-" for what is absent', () => {
     expect(regionMonitor(rows, '岚城区').cells[0]).toEqual(['10', '1.5%', '-'])
   })
+})
+
+test.each([
+  // the tapped indicator's own chart
+  ['gyqx', 'gyydl', 5, 7, null],
+  // 新增入统规模企业 has no block in a county report: stay at the top and say so, not land on 全社会用电量
+  ['gyqx', 'xzrtgmqyhs', 7, null, '新增入统规模企业户数'],
+  ['zdcy', 'xzrtgmqyhs', 2, 11, null],
+  // no indicator named: the chart number decides
+  ['gyqx', undefined, 1, 3, null],
+])('a %s report opened from %s (num %i) lands on %s', (layout, stem, num, want, missing) => {
+  const p = reportParams({ ssqyid: 'x', keyId: 'ssqy_id', typeName: 'newCountyIndustrial', startTime: '2026-01', endTime: '2026-12', listName: layout, num, ...(stem ? { stem } : {}) }, new Date(2026, 5, 1))
+  const shown = BLOCKS.filter((b) => blockShown(layout, b.no)).map((b) => b.no)
+  expect(landingBlock(p, shown)).toBe(want)
+  expect(missingChart(p, shown)).toBe(missing)
 })

@@ -1,6 +1,6 @@
 // Offline is told apart from a busy server: one rule for every failure text, and the screen on
 // top asking again by itself when the network comes back.
-import { inject, onUnmounted } from 'vue'
+import { inject, onUnmounted, watch } from 'vue'
 import { online, onReconnect } from '@/runtime/network'
 import { windows, WINDOW_KEY } from '@/runtime/windows'
 
@@ -16,13 +16,28 @@ export function failureText(text: string): string {
   return !online.value && isBusyText(text) ? OFFLINE_TEXT : text
 }
 
-/** Runs `retry` when the network comes back while the calling screen's window is on top. */
+/**
+ * Runs `retry` when the network comes back while the calling screen's window is on top; when
+ * the window is beneath another then, once it comes back to the top (never showing a failure it
+ * has not asked again about).
+ */
 export function useRetryOnReconnect(retry: () => void): void {
   const win = inject(WINDOW_KEY, null)
+  const onTop = () => !win || windows.current()?.uid === win.record.uid
+  let owed = false
   const stop = onReconnect(() => {
-    if (!win || windows.current()?.uid === win.record.uid) retry()
+    owed = !onTop()
+    if (!owed) retry()
   })
-  onUnmounted(stop)
+  const stopWatch = watch(onTop, (top) => {
+    if (!top || !owed || !online.value) return
+    owed = false
+    retry()
+  })
+  onUnmounted(() => {
+    stop()
+    stopWatch()
+  })
 }
 
 /** The busy text of most screens. */

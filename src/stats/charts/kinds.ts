@@ -564,7 +564,8 @@ export function cityGrowthLines(i: CityGrowthInput): StatOption {
     tooltip: AXIS_TOOLTIP,
     // The legend is the only way to show a city that starts hidden: each entry a finger's height.
     legend: { ...LEGEND, type: 'scroll', data: i.cities.map((c) => c.name), selected, itemHeight: 12, itemGap: 14, textStyle: { fontSize: 13, lineHeight: 44 }, top: 0 },
-    grid: categoryGrid(64, i.months, false),
+    // Below the legend's finger-high row and the axis title under it.
+    grid: categoryGrid(84, i.months, false),
     // Every month named, turned where twelve would not fit side by side.
     xAxis: { ...categoryAxis(i.months, false), boundaryGap: false },
     yAxis: valueAxis('（百分比）', '{value}'),

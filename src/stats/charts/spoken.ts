@@ -134,7 +134,9 @@ export function chartSummary(title: string, period: string, f: ChartFigures): st
   const parts = [head + '。']
   // A city's line and the like: the series are the things compared, the categories months.
   if (f.drillBy === 'series') parts.push(`共${series.length}条线，${f.categories[0]}至${f.categories[f.categories.length - 1]}。`)
-  for (const s of series) parts.push(`${many ? s.name + '：' : ''}${extremes(s, f.categories)}。`)
+  // A lone series is named where the title does not say what it is ("增速" under "规模工业增加值").
+  const named = (s: FigureSeries) => many || (!!s.name && !title.includes(s.name))
+  for (const s of series) parts.push(`${named(s) ? s.name + '：' : ''}${extremes(s, f.categories)}。`)
   if (f.categories.length * series.length <= FEW_FIGURES) {
     const lead = series[0].name
     const each = f.categories.map((c, i) => {

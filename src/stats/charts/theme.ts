@@ -45,25 +45,44 @@ export function themed<T>(option: T): T {
   return map.size ? (swapIn(option, map) as T) : option
 }
 
-/** The kit's theme for the theme shown now. */
-export function chartTheme(): Record<string, unknown> {
+function scaleIn(v: unknown, k: number): unknown {
+  if (Array.isArray(v)) return v.map((x) => scaleIn(x, k))
+  if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+    const out: Record<string, unknown> = {}
+    for (const [key, x] of Object.entries(v)) out[key] = (key === 'fontSize' || key === 'lineHeight') && typeof x === 'number' ? Math.round(x * k) : scaleIn(x, k)
+    return out
+  }
+  return v
+}
+
+/**
+ * An option with its text at the system's text size: a canvas is no text the system enlarges,
+ * so every size the option names grows by `k` (the kit's own sizes grow through `chartTheme`).
+ */
+export function scaledText<T>(option: T, k: number): T {
+  return k > 1.01 ? (scaleIn(option, k) as T) : option
+}
+
+/** The kit's theme for the theme shown now, its text `k` times the standard 12 px. */
+export function chartTheme(k = 1): Record<string, unknown> {
   const css = getComputedStyle(document.documentElement)
+  const size = Math.round(12 * Math.max(1, k))
   const text = token(css, '--lc-chart-text', '#4e5969')
   const line = token(css, '--lc-chart-axis', '#c8ccd3')
   const grid = token(css, '--lc-chart-grid', '#eef0f3')
   const axis = {
     axisLine: { lineStyle: { color: line } },
     axisTick: { lineStyle: { color: line } },
-    axisLabel: { color: text },
+    axisLabel: { color: text, fontSize: size },
     splitLine: { lineStyle: { color: [grid] } },
-    nameTextStyle: { color: text },
+    nameTextStyle: { color: text, fontSize: size },
   }
   return {
     color: seriesColors(css),
     backgroundColor: token(css, '--lc-chart-bg', 'transparent'),
-    textStyle: { color: text },
+    textStyle: { color: text, fontSize: size },
     title: { textStyle: { color: token(css, '--lc-text', '#1f2329') }, subtextStyle: { color: text } },
-    legend: { textStyle: { color: text }, pageTextStyle: { color: text }, pageIconColor: text, pageIconInactiveColor: line },
+    legend: { textStyle: { color: text, fontSize: size }, pageTextStyle: { color: text }, pageIconColor: text, pageIconInactiveColor: line },
     tooltip: {
       backgroundColor: token(css, '--lc-surface', '#fff'),
       borderColor: token(css, '--lc-border-strong', '#dcdee3'),
@@ -71,6 +90,6 @@ export function chartTheme(): Record<string, unknown> {
     },
     categoryAxis: axis,
     valueAxis: axis,
-    label: { color: text },
+    label: { color: text, fontSize: size },
   }
 }
