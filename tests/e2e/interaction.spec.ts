@@ -225,10 +225,12 @@ test.describe('tap targets are at least 44 × 44 px', () => {
 test('on a phone with a status bar and a gesture bar, headers and the tab bar keep clear of both', async ({ app }) => {
   // The insets a notched phone reports through env(safe-area-inset-*).
   await app.page.addInitScript(() => {
+    // Set through the style objects: the page's content policy refuses style elements it has no hash for.
     document.addEventListener('DOMContentLoaded', () => {
-      const s = document.createElement('style')
-      s.textContent = ':root, #app { --lc-safe-top: 24px !important; --lc-safe-bottom: 20px !important; }'
-      document.head.append(s)
+      for (const el of [document.documentElement, document.getElementById('app')]) {
+        el?.style.setProperty('--lc-safe-top', '24px', 'important')
+        el?.style.setProperty('--lc-safe-bottom', '20px', 'important')
+      }
     })
   })
   await app.start()

@@ -273,3 +273,28 @@ test('the county screen asks at once while the vendor script hangs, and again wi
   else expect(asked).toHaveLength(1)
   await expect(app.current.locator('[role=table]')).toBeVisible()
 })
+
+test('the monthly report: one 重试 for a failed request; a failed reload says whose figures it still shows', async ({ app, page }) => {
+  const MONTHLY = '/platform/newCountyIndustrial/getMonthlyData'
+  await startLeader(app)
+  await app.server.fault(MONTHLY, 'fail', { times: 1 })
+  const extras = { ssqyid: '510100', sjly: 2, startTime: '2026-01', endTime: '2026-12', typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 0 }
+  await app.open('leader/monthlyData', 'monthlyData', extras)
+  const screen = app.current
+  await expect(screen.getByText('服务器忙，请稍后再试。')).toBeVisible()
+  // one request failed: one note, one 重试 (the monitoring table has its own request)
+  await expect(screen.locator('[data-block]:not([data-block="12"])').getByRole('button', { name: '重试' })).toHaveCount(0)
+  await expect(screen.locator('.md__note').getByRole('button', { name: '重试' })).toHaveCount(1)
+  const drawn = page.waitForResponse((r) => pathOf(r.url()).endsWith('/getMonthlyData') && r.ok())
+  await screen.locator('.md__note').getByRole('button', { name: '重试' }).tap()
+  await drawn
+  await expect(screen.locator('.md__note')).toHaveCount(0)
+
+  await app.server.fault(MONTHLY, 'fail')
+  await screen.getByRole('button', { name: '选择结束月份' }).tap()
+  await pickInPicker(app, beside(await wheelMonth(app))[0])
+  await expect(screen.getByRole('status')).toHaveText('未能更新，显示的是2026年01月至2026年12月的数据重试')
+  const block = screen.locator('[data-block="2"]')
+  await block.getByRole('button', { name: /^分享图片/ }).tap()
+  await expect.poll(async () => (await lastPicture(page))?.texts.join('') ?? '').toContain('统计期间：2026年01月至2026年12月')
+})

@@ -405,6 +405,8 @@ export function slicePercent(value: number, total: number): string {
 }
 
 const NO_LABEL = { label: { show: false }, labelLine: { show: false } }
+/** Widest line of a slice's name: seven CJK characters. */
+const PIE_LABEL_WIDTH = 84
 
 export function sharePie(i: SharePieInput): StatOption {
   // A share of zero or below has no area and no label; the slice stays in the data so indexes
@@ -457,7 +459,8 @@ export function sharePie(i: SharePieInput): StatOption {
           edgeDistance: 6,
           minMargin: 2,
           overflow: 'breakAll',
-          formatter: (p: { name: string; value?: unknown }) => `${p.name}\n${slicePercent(Number(p.value), total)}%`,
+          // Long names in even lines (no lone last character), seven characters at most.
+          formatter: (p: { name: string; value?: unknown }) => `${wrapLabel(p.name, PIE_LABEL_WIDTH)}\n${slicePercent(Number(p.value), total)}%`,
         },
         labelLine: { length: 8, length2: 0 },
         cursor: i.tappable === false ? 'default' : 'pointer',
