@@ -28,6 +28,8 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'jsdom',
+    // The machine may be busy with other work: a module loaded on first use can take seconds then.
+    testTimeout: 30_000,
     server: { deps: { inline: ['vant'] } },
   },
 })

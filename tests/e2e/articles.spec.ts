@@ -78,7 +78,7 @@ test.describe('the expo', () => {
     await touchMove(screen.locator('.screen-scroll'))
     await expect.poll(() => seen.filter((r) => r.catid === '223').map((r) => r.page)).toEqual(['1', '2', '3'])
     await touchMove(screen.locator('.screen-scroll'))
-    await app.page.waitForTimeout(300)
+    await app.idle()
     // Every list has ended: no further requests.
     expect(seen.filter((r) => r.catid === '204').map((r) => r.page)).toEqual(['1', '2'])
     expect(seen.filter((r) => r.catid === '223').map((r) => r.page)).toEqual(['1', '2', '3'])

@@ -46,7 +46,7 @@ test('a script put into the page at run time is refused', async ({ app, page }) 
     const s = document.createElement('script')
     s.textContent = 'window.__injected = true'
     document.body.appendChild(s)
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => requestAnimationFrame(r))
     return w.__injected === true
   })
   expect(ran).toBe(false)

@@ -23,7 +23,7 @@ test('the leading enterprises come in letter groups and the next page arrives ne
 
   // Plenty left below: lifting the finger asks for nothing.
   await scrollAndLift(app, 0)
-  await app.page.waitForTimeout(300)
+  await app.idle()
   expect(sent).toHaveLength(1)
 
   await scrollAndLift(app, 'end')
@@ -38,7 +38,7 @@ test('the leading enterprises come in letter groups and the next page arrives ne
   await scrollAndLift(app, 'end')
   await expect.poll(() => sent.length).toBe(3)
   await scrollAndLift(app, 'end')
-  await app.page.waitForTimeout(300)
+  await app.idle()
   expect(sent).toHaveLength(3)
 })
 
@@ -87,7 +87,7 @@ test('tapping a letter scrolls to its group and marks it; a lifted finger marks 
   await expect.poll(async () => Math.round((await head.boundingBox())!.y - list.y)).toBe(0)
   // Lifting the finger there keeps M.
   await directoryList(app).dispatchEvent('touchend', { touches: [], changedTouches: [] })
-  await app.page.waitForTimeout(200)
+  await app.idle()
   await expect(app.current.locator('.dir-index__letter--current')).toHaveText('M')
 
   await scrollAndLift(app, 0)
@@ -119,7 +119,16 @@ test('a letter whose group cannot reach the top of the list stays marked after i
   await app.current.locator('.dir-index__letter', { hasText: last }).tap()
   await expect(app.current.locator(`.dir-head[data-group="${last}"]`)).toBeVisible()
   await expect.poll(() => directoryList(app).evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-  await app.page.waitForTimeout(700)
+  // Once the list has come to rest, the current letter is the one tapped.
+  let top = -1
+  await expect
+    .poll(async () => {
+      const prev = top
+      await app.idle()
+      top = await directoryList(app).evaluate((el) => el.scrollTop)
+      return top === prev
+    })
+    .toBe(true)
   await expect(app.current.locator('.dir-index__letter--current')).toHaveText(last)
 })
 

@@ -148,9 +148,11 @@ test('a project page shows its dates in the Chinese form and an empty code as it
 test('a failed enterprise request leaves the title empty and the lists unasked', async ({ app }) => {
   await app.server.fault('/platform/zsdt/queryEnterpriseInfo', 'fail')
   await app.start()
+  const failed = app.page.waitForResponse((r) => r.url().includes('/zsdt/queryEnterpriseInfo'))
   await app.open('products/productsIntroduce', 'productsIntroduce', { userId: demoEnterprise.userId })
   await expect(tabsOf(app)).toHaveText(['企业风采', '企业产品'])
-  await app.page.waitForTimeout(500)
+  await (await failed).finished()
+  await app.idle()
   await expect(app.current.locator('.van-nav-bar__title')).toHaveText('')
   await expect(app.current.locator('.rec-list')).toHaveCount(0)
   await expect(app.current.locator('[data-slide]')).toHaveCount(1)

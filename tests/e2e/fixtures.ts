@@ -103,6 +103,21 @@ export class App {
     }
   }
 
+  /**
+   * Waits until the page has nothing left to do for now: two frames drawn and the main thread idle,
+   * so that whatever the app does in answer to what it was just given (a tap, a lifted finger, a
+   * server's answer already received) has been done. A test that checks that nothing happened
+   * checks it after this.
+   */
+  async idle(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 5000 })))
+        }),
+    )
+  }
+
   /** The window the user sees on top. */
   get current(): Locator {
     return this.page.locator('[data-current]')

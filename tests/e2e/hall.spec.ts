@@ -77,7 +77,7 @@ test.describe('service hall', () => {
     await expect(app.current.getByText('没有更多了')).toBeVisible()
     await touchMove(list)
     await touchMove(list)
-    await app.page.waitForTimeout(300)
+    await app.idle()
     expect(asked.map((r) => formOf(r))).toEqual([1, 2, 3].map((page) => ({ serviceType: '24', page: String(page), pageSize: '10' })))
   })
 

@@ -68,7 +68,7 @@ test.describe('key projects', () => {
     await expect.poll(() => pages).toEqual(['1', '2', '3', '4', '5'])
     // The paging has ended without a message.
     await touchMove(scroll)
-    await app.page.waitForTimeout(300)
+    await app.idle()
     expect(pages).toHaveLength(5)
     await expect(app.current.getByText('暂无记录。')).toHaveCount(0)
   })

@@ -353,15 +353,19 @@ test('of two month picks answered in reverse order the later one is drawn', asyn
   let firstEnd = ''
   let slowDone: () => void = () => undefined
   const slowAnswered = new Promise<void>((r) => (slowDone = r))
+  // The second query is held back until the third has been answered.
+  let thirdDone: () => void = () => undefined
+  const thirdAnswered = new Promise<void>((r) => (thirdDone = r))
   await page.route('**/newCountyIndustrial/getListData', async (route) => {
     const f = new URLSearchParams(route.request().postData() ?? '')
     if (f.get('qylx') !== '0') return route.fallback()
     const seq = ++n
     if (seq === 1) firstEnd = f.get('endData') ?? ''
-    if (seq === 2) await new Promise((r) => setTimeout(r, 1500))
+    if (seq === 2) await thirdAnswered
     const row = (name: string) => ({ ssqy_id: name, ssqy_mc: name, startTime: f.get('startData'), endTime: f.get('endData'), gmgyzjz_zs: seq })
     await route.fulfill({ json: { result: [row('全市'), row('岚川市')] } })
     if (seq === 2) slowDone()
+    if (seq === 3) thirdDone()
   })
   await startLeader(app)
   await app.open('leader/leader', 'leader')

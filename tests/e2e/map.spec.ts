@@ -10,6 +10,14 @@ interface Row {
   earth_w: string
 }
 
+/** The next answer to a batch request, once the app has read it. */
+async function batchAnswered(app: App, tap: () => Promise<void>): Promise<void> {
+  const answered = app.page.waitForResponse((r) => new URL(r.url()).pathname.replace(/\/{2,}/g, '/').endsWith(BATCH))
+  await tap()
+  await (await answered).finished()
+  await app.idle()
+}
+
 /** A batch as the demo server answers it. */
 async function batch(app: App, form: { page: string; gm: string }): Promise<Row[]> {
   const answer = await app.page.request.post(app.server.url + 'platform/zsdt/queryTopEnterpriseListByMap', { form: { rows: '20', complayName: '', ...form } })
@@ -53,9 +61,8 @@ test('batches of 20 replace each other; past the last the first comes again', as
   // On through the class until an empty batch sends the map back to batch 1.
   for (let i = 0; i < 6 && sent.at(-1)!.get('page') !== '1'; i++) {
     const before = sent.length
-    await app.tap('下一批')
-    await expect.poll(() => sent.length).toBeGreaterThan(before)
-    await app.page.waitForTimeout(200)
+    await batchAnswered(app, () => app.tap('下一批'))
+    expect(sent.length).toBeGreaterThan(before)
   }
   expect(sent.at(-1)!.get('page')).toBe('1')
   expect(sent.at(-1)!.get('gm')).toBe('3')
@@ -85,9 +92,8 @@ test('a search moves the view to what it finds, and a label opens the enterprise
 
   // Nothing found on batch 1: the map stays as it is.
   await app.fill('请输入公司名称', '没有这家公司')
-  await app.current.getByLabel('搜索').tap()
-  await expect.poll(() => sent.length).toBe(1)
-  await app.page.waitForTimeout(300)
+  await batchAnswered(app, () => app.current.getByLabel('搜索').tap())
+  expect(sent).toHaveLength(1)
   await expect(markerLabels(app)).toHaveText(first)
   await expect(canvas).toHaveAttribute('data-zoom', opened)
 
@@ -106,15 +112,13 @@ test('a failed or unreadable batch leaves the map as it was', async ({ app }) =>
   const first = await labelsNow(app)
   const sent = recordRequests(app, BATCH)
   await app.server.fault(BATCH, 'fail', { times: 1 })
-  await app.tap('下一批')
-  await expect.poll(() => sent.length).toBe(1)
-  await app.page.waitForTimeout(400)
+  await batchAnswered(app, () => app.tap('下一批'))
+  expect(sent).toHaveLength(1)
   await expect(markerLabels(app)).toHaveText(first)
   // A text that is no JSON does not read as "no enterprises": no wrap back to batch 1.
   await answerHtmlPage(app, BATCH)
-  await app.tap('下一批')
-  await expect.poll(() => sent.length).toBe(2)
-  await app.page.waitForTimeout(400)
+  await batchAnswered(app, () => app.tap('下一批'))
+  expect(sent).toHaveLength(2)
   expect(sent.map((s) => s.get('page'))).toEqual(['2', '3'])
   await expect(markerLabels(app)).toHaveText(first)
 })

@@ -254,7 +254,7 @@ test.describe('意见反馈', () => {
     const res = app.page.waitForResponse('**/appnews/addProposalMsg')
     await app.tap('提交')
     await res
-    await app.page.waitForTimeout(300)
+    await app.idle()
     await expect(app.page.locator('.van-toast')).toHaveCount(0)
     await app.expectCurrent('serviceHall/newFeedback')
     await expect(app.current.getByPlaceholder('请输入标题')).toHaveValue('关于政策推送')

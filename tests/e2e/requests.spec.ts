@@ -69,7 +69,7 @@ test.describe('publishing a service demand', () => {
     await app.tap('确定发布')
     await app.toast('信息填写有误或未填写完整，请认真检查。')
     await expect(app.choice('区/县')).toHaveAttribute('aria-invalid', 'true')
-    await app.page.waitForTimeout(300)
+    await app.idle()
     expect(sent).toHaveLength(0)
   })
 

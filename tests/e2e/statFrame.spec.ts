@@ -266,15 +266,19 @@ test('of two answers arriving in reverse order the later query is drawn; a faile
   let n = 0
   let slowDone: () => void = () => undefined
   const slowAnswered = new Promise<void>((r) => (slowDone = r))
+  // The second query is held back until the third has been answered.
+  let thirdDone: () => void = () => undefined
+  const thirdAnswered = new Promise<void>((r) => (thirdDone = r))
   await page.route('**' + PATH, async (route) => {
     const f = new URLSearchParams(route.request().postData() ?? '')
     if (f.get('sjly') === '1') return route.abort()
     const seq = ++n
     // the second query (环比) is answered after the third (同比)
-    if (seq === 2) await new Promise((r) => setTimeout(r, 1500))
+    if (seq === 2) await thirdAnswered
     const row = (name: string) => ({ ssqy_id: name, ssqy_mc: name, startTime: '2019-01', endTime: '2019-04', gmgyzjz_zs: seq, jgtze_zs: seq, jgtze_lj: 50000 })
     await route.fulfill({ json: { result: [row('全市'), row('岚城区'), row('东川区')] } })
     if (seq === 2) slowDone()
+    if (seq === 3) thirdDone()
   })
   await startLeader(app)
   await openCounty(app)

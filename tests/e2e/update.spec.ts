@@ -32,7 +32,7 @@ test.describe('the update offer', () => {
     test(`is not made for ${version}`, async ({ app }) => {
       await app.server.fault(VERSION, 'malformed', { body: offer(version) })
       await startAndWaitForCheck(app)
-      await app.page.waitForTimeout(300)
+      await app.idle()
       await expect(app.page.locator('.van-dialog')).toHaveCount(0)
     })
   }
@@ -43,7 +43,7 @@ test.describe('the update offer', () => {
     test(`is not made for a package at ${attach}`, async ({ app }) => {
       await app.server.fault(VERSION, 'malformed', { body: offer('2.14', attach) })
       await startAndWaitForCheck(app)
-      await app.page.waitForTimeout(300)
+      await app.idle()
       await expect(app.page.locator('.van-dialog')).toHaveCount(0)
     })
   }
@@ -56,7 +56,7 @@ test.describe('the update offer', () => {
     test(`is not made after ${what}`, async ({ app }) => {
       await app.server.fault(VERSION, mode, body ? { body } : {})
       await startAndWaitForCheck(app)
-      await app.page.waitForTimeout(300)
+      await app.idle()
       await expect(app.page.locator('.van-dialog')).toHaveCount(0)
     })
   }
