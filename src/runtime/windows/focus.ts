@@ -196,7 +196,8 @@ function onKeydown(e: KeyboardEvent): void {
 }
 
 export function installFocus(): void {
-  watch(() => windows.current(), onCurrentChanged, { flush: 'sync' })
+  // Loaded once the first screen is up: that one gets its title focused at once.
+  watch(() => windows.current(), (next, prev) => onCurrentChanged(next, prev ?? null), { flush: 'sync', immediate: true })
   // A window closed behind others forgets its opener too (the change of window above took it first).
   windows.onEveryClosed((win) => openedFrom.delete(win.uid))
   watch(
