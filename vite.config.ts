@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { startupBuild } from './tools/startup-build.ts'
+import { iconGlyphs } from './tools/icon-glyphs.ts'
 import { firstFramePage } from './tools/first-frame.ts'
 import { contentSecurityPolicy } from './tools/csp.ts'
 
@@ -13,6 +14,8 @@ export default defineConfig({
     vue(),
     // Headers are Vant's nav bar with a named back button of our own (src/components/header).
     Components({ dts: false, resolvers: [(name) => (name === 'VanNavBar' ? { name: 'default', from: '@/components/header/NavBar' } : undefined), VantResolver()] }),
+    // Icon glyphs stay out of the names a screen reader reads.
+    iconGlyphs(),
     // The first frame's script: the news kept and the news asked for before the app's code loads.
     firstFramePage(),
     // The app inside the Android package is read from local files: nothing to precompress there.

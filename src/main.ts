@@ -5,6 +5,7 @@ import App from './App.vue'
 import { initStorage } from '@/runtime/storage'
 import { windows, windowElement, handleFor } from '@/runtime/windows'
 import { installBackKey } from '@/runtime/windows/backKey'
+import { installFocus } from '@/runtime/windows/focus'
 import { watchTextSize } from '@/runtime/textSize'
 import { hideSplash } from '@/runtime/splash'
 import { isNative } from '@/runtime/platform'
@@ -36,6 +37,7 @@ async function start() {
   windows.whenShown(main, hideSplash)
   createApp(App).mount('#app')
   void installBackKey()
+  installFocus()
   // Keys reach rows and icons once the first screen is up: nothing of it is needed to paint it.
   void import('@/runtime/keyActivation').then((m) => m.installKeyActivation())
   if (import.meta.env.VITE_E2E) {

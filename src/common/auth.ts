@@ -11,6 +11,7 @@ import { storage } from '@/runtime/storage'
 import { removePassingFiles } from '@/runtime/files'
 import { closeAccountWindows } from '@/runtime/windows'
 import { endServerSession, forgetPendingSignOut } from './serverSession'
+import { storeWithRoom } from './kept'
 
 /** The login code: user name, ",vz,", then the lowercase hex MD5 of the UTF-8 password. */
 export function loginCode(userName: string, password: string): string {
@@ -72,14 +73,19 @@ function forgetAccount(): void {
  * user than the stored one takes the place of the previous account: its kept data goes, and so
  * does every window it had open (a form it was filling included), before the new area opens.
  */
-export function storeSignIn(userName: string, code: string, role: string, counter: string): void {
+export function storeSignIn(userName: string, code: string, role: string, counter: string): boolean {
   if (readSession()?.userName !== userName) {
     forgetAccount()
     closeAccountWindows()
   }
   forgetPendingSignOut()
-  writeSession({ userName, loginCode: code, role, counter })
-  storage.setItem('username', userName)
+  const stored = storeWithRoom(() => {
+    writeSession({ userName, loginCode: code, role, counter })
+    storage.setItem('username', userName)
+  })
+  // A record that could not be written must not leave the previous one standing for the new session.
+  if (!stored) storage.removeItem('userToken')
+  return stored
 }
 
 /**

@@ -12,6 +12,7 @@ import { request, type RequestOptions } from './read'
 import { ACCOUNT_PREFIX, readSession } from './session'
 import type { KeptLimits } from './keptStore'
 import { readKept } from './keptRead'
+import { toast } from '@/runtime/dialogs'
 
 export type KeptScope = 'public' | 'article' | 'account'
 
@@ -31,6 +32,48 @@ function placeOf(scope: KeptScope): { storage: KeyValueStorage; prefix: string; 
   if (scope !== 'account') return { storage: cacheStorage, prefix, limits }
   const user = readSession()?.userName
   return user ? { storage, prefix: `${ACCOUNT_PREFIX}${user}:${prefix}`, limits } : null
+}
+
+/** Whether a storage refused a write for want of room. */
+function isStorageFull(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'QuotaExceededError' || e.name === 'NS_ERROR_DOM_QUOTA_REACHED' || e.code === 22)
+}
+
+/** Every kept answer (and the first frame's copy), in both storages: copies the servers give again. */
+function dropKept(): void {
+  const keptKey = (k: string) => k.startsWith('kept') || (k.startsWith(ACCOUNT_PREFIX) && k.includes(':kept:'))
+  for (const s of new Set([cacheStorage, storage])) {
+    try {
+      for (const k of s.keys()) if (keptKey(k)) s.removeItem(k)
+    } catch {
+      // A storage that cannot be listed has nothing we could free in it.
+    }
+  }
+}
+
+const STORAGE_FULL_TEXT = '手机存储空间已满，请清理后再试。'
+
+/**
+ * Runs a write the app cannot do without (the session record, a notice marked read). When the
+ * storage is full, room is made from the kept answers and the write is tried again; when even
+ * that fails, the user is told that the phone's storage is full. True when the write was done.
+ */
+export function storeWithRoom(write: () => void): boolean {
+  try {
+    write()
+    return true
+  } catch (e) {
+    if (!isStorageFull(e)) throw e
+  }
+  dropKept()
+  try {
+    write()
+    return true
+  } catch (e) {
+    if (!isStorageFull(e)) throw e
+    toast(STORAGE_FULL_TEXT)
+    return false
+  }
 }
 
 /** One entry per request: the address and the form as sent. */

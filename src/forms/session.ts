@@ -5,7 +5,8 @@
 import { hideLoadingNow, openLoading } from '@/runtime/loading'
 import { toast } from '@/runtime/dialogs'
 import { readSession } from '@/common/session'
-import { answerObject, num, request, text, type RequestOptions } from '@/common/read'
+import { answerObject, num, request, text } from '@/common/read'
+import { windows } from '@/runtime/windows'
 import type { Params } from '@/common/ajax'
 
 /** The platform's words for an ended session ("登录已失效，请重新登录"). */
@@ -89,20 +90,46 @@ export class SessionEndedError extends Error {
 
 const QUIET: RenewTexts = { renewed: null, unreached: '网络不给力，请稍后再试。' }
 
+type Reader<T> = (answer: unknown) => T | null
+/** `request`, or a screen's kept `request`: what sends the request and reads its answer. */
+export type Send = <T>(url: string, data: Params, read: Reader<T>) => Promise<T>
+
+/** The reader, refusing the signed-out answer before it is read (or kept) as data. */
+function refusingEnded<T>(read: Reader<T>): Reader<T> {
+  return (answer) => {
+    const msg = endedSessionText(answer)
+    if (msg !== null) throw new SessionEndedError(msg)
+    return read(answer)
+  }
+}
+
+/** The sign-in screen above the screen, once for the requests that ended together. */
+function offerSignIn(win: Opener, msg: string): void {
+  if (windows.current()?.page === 'login') return
+  toast(msg)
+  win.openPages('/login', 'login', {})
+}
+
 /**
- * One request of an enterprise screen (its lists, its month checks), read through `read`. When the
- * answer says the session has ended, the stored sign-in is renewed silently and the request is
- * sent once more; if it still cannot be had, it fails with a SessionEndedError.
+ * One request of a signed-in screen (the enterprise lists and month checks, the statistics), read
+ * through `read`. When the answer says the session has ended, the stored sign-in is renewed
+ * silently and the request is sent once more. If the renewal is refused, or the renewed account is
+ * still refused, the sign-in screen is open above the screen and the request fails with a
+ * SessionEndedError.
  */
-export async function requestRenewing<T>(win: Opener, url: string, data: Params, read: (answer: unknown) => T | null, opts?: RequestOptions): Promise<T> {
-  for (let renewed = false; ; renewed = true) {
-    const ended = { msg: null as string | null }
-    const accepted = opts?.accepted
-    const value = await request(url, data, (a) => ((ended.msg = endedSessionText(a)) === null ? read(a) : ({} as T)), {
-      ...opts,
-      accepted: accepted && ((a) => ended.msg === null && accepted(a)),
-    })
-    if (ended.msg === null) return value
-    if (renewed || !(await renewSession(win, ended.msg, QUIET))) throw new SessionEndedError(ended.msg)
+export async function requestRenewing<T>(win: Opener, url: string, data: Params, read: Reader<T>, send: Send = request): Promise<T> {
+  const ask = () => send(url, data, refusingEnded(read))
+  try {
+    return await ask()
+  } catch (e) {
+    if (!(e instanceof SessionEndedError)) throw e
+    // A refused renewal has opened the sign-in screen itself.
+    if (!(await renewSession(win, e.msg, QUIET))) throw e
+  }
+  try {
+    return await ask()
+  } catch (e) {
+    if (e instanceof SessionEndedError) offerSignIn(win, e.msg)
+    throw e
   }
 }

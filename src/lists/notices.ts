@@ -1,6 +1,7 @@
 // Pushed notices: the read-notice list kept under `pushToken`, the new-notice list, and the
 // feedback form's mobile number rule.
 import { storage } from '@/runtime/storage'
+import { storeWithRoom } from '@/common/kept'
 import { webRoot } from '@/common/config'
 import { id, listReader, obj, picture, reader, text, textOr, time, valuesOf, type Read } from '@/common/read'
 
@@ -67,9 +68,9 @@ export function markOffered(ids: readonly string[]): void {
   for (const id of ids) offered.add(id)
 }
 
-/** Marks a notice as read in the app's storage. */
+/** Marks a notice as read in the app's storage (making room from the kept answers when it is full). */
 export function rememberRead(id: string | number): void {
-  storage.setItem(READ_NOTICES_KEY, markRead(storage.getItem(READ_NOTICES_KEY), id))
+  storeWithRoom(() => storage.setItem(READ_NOTICES_KEY, markRead(storage.getItem(READ_NOTICES_KEY), id)))
 }
 
 export function readNoticesStored(): string | null {

@@ -109,13 +109,19 @@ export function measure(opts: MeasureOptions): string[] {
           if (missed.length) faults.push(`taps ${missed.map(([side]) => side).join('/')} miss ${name(el)}`)
         }
       }
-      // Label in name: the accessible name of a control starts with the text it shows.
+      // Label in name: the accessible name of a control starts with one of the texts it shows and
+      // holds them all (a figure reads "name value" while it shows the value over the name).
       const label = el.getAttribute('aria-label')?.replace(/\s+/g, '').trim()
       // (Symbols such as "»" are no label a voice user would say.)
-      const seen = (el.innerText || '').replace(/[\uE000-\uF8FF\s]/g, '')
+      const pieces: string[] = []
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const t = (n.textContent ?? '').replace(/[\uE000-\uF8FF\s]/g, '')
+        if (/[\p{L}\p{N}]/u.test(t) && n.parentElement?.checkVisibility() && !n.parentElement.closest('[aria-hidden=true]')) pieces.push(t)
+      }
       // (A choice field shows its value, not its label; a scrolling region's text is its content.)
       const named = el.matches('button, a[href], [role=button], [role=link], [role=tab], [role=menuitem], [role=option], [role=checkbox], [role=radio], [role=switch]') && !el.matches('[role=combobox]')
-      if (named && label && /[\p{L}\p{N}]/u.test(seen) && !label.startsWith(seen)) faults.push(`name "${label}" does not start with its text "${seen}"`)
+      if (named && label && pieces.length && (!pieces.some((p) => label.startsWith(p)) || !pieces.every((p) => label.includes(p)))) faults.push(`name "${label}" does not start with its text "${pieces.join('')}"`)
       if (el.matches('input, textarea, select') && !labelled(el)) faults.push(`field without a label ${name(el)} ${el.getAttribute('placeholder') ?? ''}`)
       // What takes taps says what it is to a screen reader and takes the keyboard's focus.
       if (!isControl) faults.push(`tappable without a role ${name(el)}`)

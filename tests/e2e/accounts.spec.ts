@@ -2,6 +2,8 @@
 // platform session itself.
 import type { Request, Route } from '@playwright/test'
 import { test, expect, accounts, type Account, type App } from './fixtures'
+import { fillStorage } from './storageFill'
+import { confirmPicker } from './datafill.helpers'
 
 /** A second account of each kind (server/modules/20-accounts.ts). */
 const others = {
@@ -455,4 +457,40 @@ test('a failed notice check is asked again when the network returns', async ({ a
   await app.page.context().setOffline(true)
   await app.page.context().setOffline(false)
   await expect.poll(() => n['/appnews/getAppBasicIds']).toBe(2)
+})
+
+/* ---------- a full storage ---------- */
+
+/** Fills the page's web storage to the last character with keys under `prefix`. */
+async function fillPageStorage(app: App, prefix: string): Promise<void> {
+  await app.page.evaluate(`(${fillStorage.toString()})({ storage: localStorage, prefix: ${JSON.stringify(prefix)} })`)
+}
+
+test('with the storage full of kept answers, a sign-in makes room from them and goes on', async ({ app }) => {
+  await app.start()
+  await fillPageStorage(app, 'kept:junk-')
+  await app.signIn(others.enterprise)
+  await app.expectCurrent('enterprise/managerCenter')
+  expect(await app.storage('userToken')).toContain(others.enterprise.user)
+})
+
+test('with the storage full of what cannot go, a sign-in says that the storage is full and stores nothing', async ({ app }) => {
+  await app.start()
+  // Nothing kept is left to make room from.
+  await app.page.evaluate(() => Object.keys(localStorage).forEach((k) => k.startsWith('kept') && localStorage.removeItem(k)))
+  await fillPageStorage(app, 'other-junk-')
+  await app.signIn(accounts.enterprise)
+  await app.toast('手机存储空间已满，请清理后再试。')
+  await app.expectCurrent('login')
+  expect(await app.storage('userToken')).toBeNull()
+})
+
+test('the operating-data list that fails without a network says "网络未连接"', async ({ app }) => {
+  await app.startSignedIn(others.enterprise)
+  await app.open('enterprise/enterpriseOperation', 'enterpriseOperation')
+  await app.expectCurrent('enterprise/enterpriseOperation')
+  await expect(app.page.getByTestId('waiting')).toHaveCount(0)
+  await app.page.context().setOffline(true)
+  await confirmPicker(app, app.current.getByTestId('span-start'))
+  await app.toast('网络未连接')
 })

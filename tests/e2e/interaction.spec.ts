@@ -94,7 +94,7 @@ test.describe('the back key over an overlay', () => {
     await app.start()
     await openRegistration(app, '企业用户注册')
     await app.fill('企业（单位）名称', '岚川精工机械有限公司')
-    await app.current.getByPlaceholder('请选择').tap()
+    await app.current.getByRole('button', { name: /^企业所属区域：/ }).tap()
     const picker = app.page.locator('.van-picker')
     await expect(picker).toBeVisible()
     await app.back()

@@ -155,7 +155,7 @@ test('the headline: figures of the second row; a single row shows no figure', as
   await expect(banner).toContainText('6.50%')
   await expect(banner).toContainText('数据累计至2019年04月')
   const figures = dashboard(app).locator('.dash__figure')
-  await expect(figures).toHaveText(['-1.20%实缴税金增速', '暂无数据工业技改投资增速', '3.00%工业用电量增速', '9.88%工业固定资产投资增速'])
+  await expect(figures).toHaveText(['实缴税金增速 -1.20%', '工业技改投资增速 暂无数据', '工业用电量增速 3.00%', '工业固定资产投资增速 9.88%'])
 
   // a tapped figure stands in the banner until the next headline answer
   await figures.nth(2).tap()
@@ -167,7 +167,7 @@ test('the headline: figures of the second row; a single row shows no figure', as
   await expect(dashboard(app)).toHaveCount(0)
   await app.open('leader/leader', 'leader')
   await expect(banner).toContainText('暂无数据规模工业增加值增速暂无数据')
-  await expect(figures).toHaveText(['暂无数据实缴税金增速', '暂无数据工业技改投资增速', '暂无数据工业用电量增速', '暂无数据工业固定资产投资增速'])
+  await expect(figures).toHaveText(['实缴税金增速 暂无数据', '工业技改投资增速 暂无数据', '工业用电量增速 暂无数据', '工业固定资产投资增速 暂无数据'])
 })
 
 test('switching to the filled data warns, shows value added and the investments, and reloads what depends on the source', async ({ app, page }) => {
@@ -191,8 +191,8 @@ test('switching to the filled data warns, shows value added and the investments,
 
   await expect(block(app, 'zjzValue')).toBeVisible()
   const figures = dashboard(app).locator('.dash__figure')
-  await expect(figures.nth(0)).toContainText(/(\d+\.\d\d亿|暂无数据)工业技改投资$/)
-  await expect(figures.nth(2)).toContainText(/(\d+\.\d\d亿|暂无数据)固定资产投资$/)
+  await expect(figures.nth(0)).toHaveText(/^工业技改投资 (\d+\.\d\d亿|暂无数据)$/)
+  await expect(figures.nth(2)).toHaveText(/^固定资产投资 (\d+\.\d\d亿|暂无数据)$/)
 
   await dashboard(app).getByRole('button', { name: '数据来源' }).tap()
   await page.locator('.dash__menu').getByText('官方数据').tap()

@@ -284,5 +284,9 @@ for (const [size, width, height, text] of [
     await app.expectCurrent('enterprise/managerCenter')
     await expect(app.current.locator('.mc__label').first()).toBeVisible()
     expect(await loneCharacters(app.page, '.mc__label', '[data-current]')).toEqual([])
+
+    await app.open('serviceHall/newServiceIntroduce', 'newServiceIntroduce', { name: '流动资金贷款担保', price: '面议', intro: '为中小企业提供担保' })
+    await expect(app.current.locator('.info-rows__label').first()).toBeVisible()
+    expect(await loneCharacters(app.page, '.info-rows__label', '[data-current]')).toEqual([])
   })
 }

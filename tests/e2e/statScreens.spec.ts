@@ -42,8 +42,9 @@ async function openPanel(screen: Locator): Promise<void> {
 const headers = (screen: Locator) => screen.locator('[role=columnheader]')
 
 /** The option the chart in a slot draws. */
+/** The option the chart in a slot draws; no series while the chart has not started (a slot off the screen starts in idle time). */
 async function chartOption(slot: Locator): Promise<{ series: { name: string; data: unknown[] }[] }> {
-  return slot.evaluate((el) => (el as unknown as { __lcChart: { option(): unknown } }).__lcChart.option()) as never
+  return slot.evaluate((el) => (el as unknown as { __lcChart?: { option(): unknown } }).__lcChart?.option() ?? { series: [] }) as never
 }
 
 /** Taps category (or slice) `index` of the chart in a slot, as a finger would. */

@@ -4,6 +4,7 @@
 // Drawn here rather than by Vant's own bar, which measures its height on every mount, and three
 // times more in the next 300 ms, for a placeholder that a header in the page's flow never needs:
 // each measure forces a layout while the new screen is still being built.
+// The title is the screen's level-1 heading, where the focus lands when the window opens.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue'
 import { Icon } from 'vant/es/icon'
 import 'vant/es/nav-bar/style/index'
@@ -14,6 +15,8 @@ export default defineComponent({
     title: { type: String, default: '' },
     leftArrow: Boolean,
     border: { type: Boolean, default: true },
+    /** False where the screen's own content carries its level-1 heading (an article's title). */
+    heading: { type: Boolean, default: true },
   },
   emits: { clickLeft: (e: MouseEvent) => e instanceof MouseEvent },
   setup(props, { slots, emit }) {
@@ -38,7 +41,8 @@ export default defineComponent({
       return h('div', { ref: bar, class: ['van-nav-bar', { 'van-hairline--bottom': props.border }] }, [
         h('div', { class: 'van-nav-bar__content' }, [
           left && h('div', { class: 'van-nav-bar__left van-haptics-feedback', onClick: (e: MouseEvent) => emit('clickLeft', e) }, left()),
-          h('div', { class: 'van-nav-bar__title van-ellipsis' }, slots.title ? slots.title() : props.title),
+          // The screen's title is its level-1 heading: the window layer moves the focus to it.
+          h(props.heading ? 'h1' : 'div', { class: 'van-nav-bar__title van-ellipsis', tabindex: props.heading ? -1 : undefined }, slots.title ? slots.title() : props.title),
           slots.right && h('div', { class: 'van-nav-bar__right van-haptics-feedback' }, slots.right()),
         ]),
       ])

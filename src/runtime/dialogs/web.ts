@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { showDialog, showConfirmDialog, showToast, closeDialog, type DialogOptions } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
@@ -58,6 +59,14 @@ export const webDialogs: Dialogs = {
   },
   toast(message, opts) {
     showToast({ message, duration: opts?.long ? 3500 : 2000, teleport: '#app' })
+    // Vant draws a toast as a focusable dialog: it is a message that a reader speaks, no Tab stop.
+    void nextTick(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        el.setAttribute('role', 'status')
+        el.setAttribute('aria-live', 'polite')
+        el.setAttribute('tabindex', '-1')
+      }
+    })
   },
   actionSheet: openSheet,
 }

@@ -52,7 +52,7 @@ export interface CreateOptions {
  * Pages whose window holds the tab bar. The back key keeps the platform's default on the first
  * of them (the app's start); a later one (opened again by address) is closed like any screen.
  */
-const TAB_BAR_PAGES = new Set(['main'])
+export const TAB_BAR_PAGES: ReadonlySet<string> = new Set(['main'])
 
 export function createWindowManager() {
   const state = reactive({ windows: [] as WindowRecord[], interceptors: [] as (() => void)[] })
