@@ -5,7 +5,6 @@ import App from './App.vue'
 import { initStorage } from '@/runtime/storage'
 import { windows, windowElement, handleFor } from '@/runtime/windows'
 import { installBackKey } from '@/runtime/windows/backKey'
-import { installFocus } from '@/runtime/windows/focus'
 import { watchTextSize } from '@/runtime/textSize'
 import { hideSplash } from '@/runtime/splash'
 import { isNative } from '@/runtime/platform'
@@ -37,9 +36,10 @@ async function start() {
   windows.whenShown(main, hideSplash)
   createApp(App).mount('#app')
   void installBackKey()
-  installFocus()
-  // Keys reach rows and icons once the first screen is up: nothing of it is needed to paint it.
+  // Keys reach rows and icons, and the focus follows windows and pop-ups, once the first screen is
+  // up: nothing of it is needed to paint it.
   void import('@/runtime/keyActivation').then((m) => m.installKeyActivation())
+  void import('@/runtime/windows/focus').then((m) => m.installFocus())
   if (import.meta.env.VITE_E2E) {
     // End-to-end tests open arbitrary screens through this hook; it is not in normal builds.
     Object.assign(window, {

@@ -67,6 +67,10 @@ function focusWindow(win: WindowRecord, to: HTMLElement | null): void {
       if (windows.current() !== win) return
       // A pop-up the screen opened at once holds the focus; it gives it back to the title.
       if (layers.length || windows.state.interceptors.length) return
+      // The user has already gone on inside the window: the focus stays where they put it.
+      const root = windowElement(win)
+      const active = document.activeElement
+      if (root && active && active !== root && root.contains(active)) return
       const target = focusable(to) ? to : titleOf(win)
       if (target) focusOn(target)
     }),
