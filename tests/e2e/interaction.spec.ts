@@ -200,6 +200,9 @@ test.describe('tap targets are at least 44 × 44 px', () => {
     test(s.name, async ({ app }) => {
       await app.start()
       await s.open(app)
+      // The screen has drawn what it loads (its targets with it) and its waiting dialog is gone:
+      // a dialog still to come would take the taps.
+      for (const t of s.targets(app.current)) await expect(t).toBeVisible()
       await expect(app.page.getByTestId('waiting')).toHaveCount(0)
       for (const t of s.targets(app.current)) expect(await missedPoints(t), String(t)).toEqual([])
     })
