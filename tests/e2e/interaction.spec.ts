@@ -26,6 +26,8 @@ test.describe('the waiting dialog', () => {
     await app.start()
     await app.server.fault('/platform/zsdt/queryTopProjectList', 'timeout')
     await app.open('majorProject/keyProject', 'majorProject/keyProject')
+    // (The list's own waiting dialog, not one the home screen may still show for its start.)
+    await app.expectCurrent('majorProject/keyProject')
     await expect(waiting(app)).toBeVisible()
     // Everything but the back arrow stays behind the modal dialog.
     const title = app.current.locator('.van-nav-bar__title')
