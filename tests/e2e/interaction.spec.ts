@@ -26,6 +26,8 @@ test.describe('the waiting dialog', () => {
     await app.start()
     await app.server.fault('/platform/zsdt/queryTopProjectList', 'timeout')
     await app.open('majorProject/keyProject', 'majorProject/keyProject')
+    // (The list's own waiting dialog, not one the home screen may still show for its start.)
+    await app.expectCurrent('majorProject/keyProject')
     await expect(waiting(app)).toBeVisible()
     // Everything but the back arrow stays behind the modal dialog.
     const title = app.current.locator('.van-nav-bar__title')
@@ -200,6 +202,9 @@ test.describe('tap targets are at least 44 × 44 px', () => {
     test(s.name, async ({ app }) => {
       await app.start()
       await s.open(app)
+      // The screen has drawn what it loads (its targets with it) and its waiting dialog is gone:
+      // a dialog still to come would take the taps.
+      for (const t of s.targets(app.current)) await expect(t).toBeVisible()
       await expect(app.page.getByTestId('waiting')).toHaveCount(0)
       for (const t of s.targets(app.current)) expect(await missedPoints(t), String(t)).toEqual([])
     })

@@ -209,4 +209,7 @@ export function installFocus(): void {
     { flush: 'sync' },
   )
   document.addEventListener('keydown', onKeydown, true)
+  // Installed once the first screen is up: that window's title takes the focus now.
+  const now = windows.current()
+  if (now && (!document.activeElement || document.activeElement === document.body)) focusWindow(now, null)
 }
