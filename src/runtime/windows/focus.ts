@@ -196,8 +196,7 @@ function onKeydown(e: KeyboardEvent): void {
 }
 
 export function installFocus(): void {
-  // Loaded once the first screen is up: that one gets its title focused at once.
-  watch(() => windows.current(), (next, prev) => onCurrentChanged(next, prev ?? null), { flush: 'sync', immediate: true })
+  watch(() => windows.current(), onCurrentChanged, { flush: 'sync' })
   // A window closed behind others forgets its opener too (the change of window above took it first).
   windows.onEveryClosed((win) => openedFrom.delete(win.uid))
   watch(
