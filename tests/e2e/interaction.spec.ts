@@ -24,6 +24,10 @@ test.describe('the waiting dialog', () => {
 
   test('leaves the header back arrow usable while a list loads', async ({ app }) => {
     await app.start()
+    // The home screen's start-up answers close the one waiting dialog shortly after they arrive:
+    // they are all in, and their closing done, before the list shows its own.
+    await app.page.waitForLoadState('networkidle')
+    await app.idle()
     await app.server.fault('/platform/zsdt/queryTopProjectList', 'timeout')
     await app.open('majorProject/keyProject', 'majorProject/keyProject')
     // (The list's own waiting dialog, not one the home screen may still show for its start.)
