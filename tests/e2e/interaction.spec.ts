@@ -46,6 +46,9 @@ test.describe('the waiting dialog', () => {
 
 test('a screen whose code fails to download fails visibly, and the next tap tries again', async ({ app }) => {
   await app.start()
+  // The tap must reach the shortcut, not a waiting dialog of the home screen's start.
+  await app.page.waitForLoadState('networkidle')
+  await expect(waiting(app)).toHaveCount(0)
   await app.server.fault('/assets/keyProject-*', 'fail', { times: 1 })
   await app.tap('重点项目')
   await app.toast('服务器忙，请稍后再试。')
