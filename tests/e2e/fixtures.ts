@@ -119,6 +119,16 @@ export class App {
    * server's answer already received) has been done. A test that checks that nothing happened
    * checks it after this.
    */
+  /**
+   * Waits until the start's requests are all answered and their waiting dialog is closed: the
+   * dialog is one for the whole app, and a late close of the home screen's would close the next.
+   */
+  async quiet(): Promise<void> {
+    await this.page.waitForLoadState('networkidle')
+    await this.idle()
+    await expect(this.page.getByTestId('waiting')).toHaveCount(0)
+  }
+
   async idle(): Promise<void> {
     await this.page.evaluate(
       () =>

@@ -24,10 +24,7 @@ test.describe('the waiting dialog', () => {
 
   test('leaves the header back arrow usable while a list loads', async ({ app }) => {
     await app.start()
-    // The home screen's start-up answers close the one waiting dialog shortly after they arrive:
-    // they are all in, and their closing done, before the list shows its own.
-    await app.page.waitForLoadState('networkidle')
-    await app.idle()
+    await app.quiet()
     await app.server.fault('/platform/zsdt/queryTopProjectList', 'timeout')
     await app.open('majorProject/keyProject', 'majorProject/keyProject')
     // (The list's own waiting dialog, not one the home screen may still show for its start.)
@@ -47,8 +44,7 @@ test.describe('the waiting dialog', () => {
 test('a screen whose code fails to download fails visibly, and the next tap tries again', async ({ app }) => {
   await app.start()
   // The tap must reach the shortcut, not a waiting dialog of the home screen's start.
-  await app.page.waitForLoadState('networkidle')
-  await expect(waiting(app)).toHaveCount(0)
+  await app.quiet()
   await app.server.fault('/assets/keyProject-*', 'fail', { times: 1 })
   await app.tap('重点项目')
   await app.toast('服务器忙，请稍后再试。')

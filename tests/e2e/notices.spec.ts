@@ -160,10 +160,12 @@ test.describe('未读消息', () => {
   })
 
   test('a failure shows 服务器繁忙，请稍后再试。 and closes the waiting dialog', async ({ app }) => {
-    await app.server.fault('/platform/appnews/getAppBasicByIds', 'timeout')
     await app.start()
-    // The home screen's own loading is over first: the waiting dialog is one for the whole app.
+    // The home screen's own loading is over first: the waiting dialog is one for the whole app,
+    // and a home request still hanging would close the list's when it gives up.
     await settled(app)
+    await app.quiet()
+    await app.server.fault('/platform/appnews/getAppBasicByIds', 'timeout')
     await app.installClock()
     const sent = app.page.waitForRequest('**/appnews/getAppBasicByIds')
     await app.open('serviceHall/newPushList', 'newPushList', { newList: '1,2' })
