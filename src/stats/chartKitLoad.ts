@@ -1,7 +1,9 @@
 // Loads the chart kit in steps, one step per task: the kit is large, and evaluated as one module
-// graph it would hold the page for one long task on the way to a screen's charts. So the kit's
-// parts are loaded one after another (./chartKitParts). A head start (after a leader's sign-in)
-// takes one part per idle slice; a screen that needs the kit takes the rest one task after another.
+// graph, or compiled by a screen's first drawing of each chart kind, it would hold the page for
+// long tasks on the way to the screen's charts. So the kit's parts are loaded one after another
+// (./chartKitParts), then each chart kind is drawn once off the page, in small steps
+// (./chartWarmUp), before the kit is handed out. A head start (after a leader's sign-in) takes
+// one step per idle slice; a screen that needs the kit takes the rest one task after another.
 import { whenIdle } from './chartIdle'
 import { KIT_PARTS } from './chartKitParts'
 
@@ -36,18 +38,28 @@ async function loadSteps(): Promise<Kit> {
     await pause()
     last = await part()
   }
-  return (kit = last as Kit)
+  const loaded = last as Kit
+  const { warmUpSteps } = await import('./chartWarmUp')
+  for (const step of warmUpSteps(loaded)) {
+    await pause()
+    try {
+      step()
+    } catch {
+      // Only a head start lost: the screens draw with the kit all the same.
+    }
+  }
+  return (kit = loaded)
 }
 
-/** The chart kit once it has loaded, else null. */
+/** The chart kit once it is ready, else null. */
 export function chartKitNow(): Kit | null {
   return kit
 }
 
 /**
- * Loads the chart kit part by part (once; a failed load is tried again on the next call). `soon`
- * takes one part per idle slice, for a head start; otherwise, and from then on for a load already
- * under way, one part per task.
+ * Readies the chart kit step by step (once; a failed load is tried again on the next call).
+ * `soon` takes one step per idle slice, for a head start; otherwise, and from then on for a load
+ * already under way, one step per task.
  */
 export function loadChartKit(soon = false): Promise<Kit> {
   if (!soon && !eager) {

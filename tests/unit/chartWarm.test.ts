@@ -1,6 +1,6 @@
-// The chart kit readied in steps: its parts loaded one after another, then (a head start after a
-// leader's sign-in) each chart kind drawn once off the page, one step per idle slice. A screen that
-// needs the kit takes the rest of its parts without waiting for idle slices.
+// The chart kit readied in steps: its parts loaded one after another, then each chart kind drawn
+// once off the page. A head start after a leader's sign-in takes one step per idle slice; a screen
+// that needs the kit takes the rest one per task, without waiting for idle slices.
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 
 const done: string[] = []
@@ -41,7 +41,7 @@ test('a head start takes one step per idle slice, once however often it is asked
   expect(done).toEqual(ALL)
 })
 
-test('a screen that needs the kit takes the rest of its parts without waiting for idle slices', async () => {
+test('a screen that needs the kit takes the rest of the steps without waiting for idle slices, and gets the kit once all are done', async () => {
   const { warmChartKit } = await import('@/stats/chartWarm')
   const { chartKitNow, loadChartKit } = await import('@/stats/chartKitLoad')
   warmChartKit()
@@ -51,11 +51,11 @@ test('a screen that needs the kit takes the rest of its parts without waiting fo
   void loadChartKit().then((k) => (got = k))
   const seen: number[] = []
   const t0 = Date.now()
-  while (done.length < 3 && seen.length < 20) {
+  while (done.length < ALL.length && seen.length < 20) {
     await vi.advanceTimersToNextTimerAsync()
     seen.push(done.length)
   }
-  expect(done).toEqual(ALL.slice(0, 3))
+  expect(done).toEqual(ALL)
   // All of them well within one idle slice's wait.
   expect(Date.now() - t0).toBeLessThan(16)
   await vi.advanceTimersByTimeAsync(0)
@@ -79,5 +79,5 @@ test('a failed part leaves the kit to be loaded again on the next call', async (
   const again = loadChartKit()
   await vi.advanceTimersByTimeAsync(20)
   await expect(again).resolves.toBe(KIT)
-  expect(done).toEqual(ALL.slice(0, 3))
+  expect(done).toEqual(ALL)
 })
