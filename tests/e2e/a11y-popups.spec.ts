@@ -47,7 +47,7 @@ const cases: Case[] = [
       await app.open('register', 'register')
       await app.expectCurrent('register')
     },
-    opener: (app) => app.current.getByRole('button', { name: /^企业所属区域：/ }),
+    opener: (app) => app.current.getByRole('button', { name: /企业所属区域$/ }),
     popup: visiblePopup,
   },
   {
@@ -130,18 +130,17 @@ test('the first statistics screen’s help takes the focus and closes by its 关
   await expect(app.current.getByRole('heading', { level: 1 })).toBeFocused()
 })
 
-test('the directory’s letter index is one keyboard stop whose arrows and Enter jump to a letter', async ({ app, page }) => {
+test('the directory’s letter index is one keyboard stop whose arrows jump and whose Enter goes to the letter', async ({ app, page }) => {
   await app.start()
   await app.tab('企业')
   await app.expectCurrent('products/enterpriseList')
-  const index = app.current.getByRole('navigation', { name: '字母索引' })
-  const first = index.locator('[tabindex="0"]')
-  await expect(first).toHaveCount(1)
-  await first.focus()
+  const index = app.current.getByRole('slider', { name: '字母索引' })
+  await index.focus()
+  await expect(index).toHaveAttribute('aria-valuetext', 'A')
   await page.keyboard.press('ArrowDown')
-  const to = index.locator('[tabindex="0"]')
-  const letter = (await to.getAttribute('data-letter'))!
-  await expect(to).toBeFocused()
+  await expect(index).not.toHaveAttribute('aria-valuetext', 'A')
+  const letter = (await index.getAttribute('aria-valuetext'))!
+  await expect(app.current.locator(`[data-group="${letter}"]`)).toBeInViewport()
   await page.keyboard.press('Enter')
   await expect(app.current.getByRole('heading', { name: letter, exact: true })).toBeFocused()
 })

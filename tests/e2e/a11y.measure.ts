@@ -268,11 +268,17 @@ export function measure(opts: MeasureOptions): string[] {
         if (!inside && !outside && !scrolls(clipper) && !/auto|scroll/.test(getComputedStyle(clipper).overflowY)) faults.push(`text cut by ${name(clipper)}: ${name(el)}`)
       }
       // Lines as drawn: a clamped text's lines beyond its box are not seen, nor do they cover anything.
-      const range = document.createRange()
-      range.selectNodeContents(el)
+      // (Only the element's own lines: a child's are measured as the child's, and a text for
+      // screen readers alone is drawn nowhere.)
+      if (el.closest('.sr-only')) continue
       const cuts: DOMRect[] = []
       for (let e: Element | null = el; e && e !== root.parentElement; e = e.parentElement) if (clips(e)) cuts.push(e.getBoundingClientRect())
-      for (const line of range.getClientRects()) {
+      const lines = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()).flatMap((n) => {
+        const range = document.createRange()
+        range.selectNodeContents(n)
+        return [...range.getClientRects()]
+      })
+      for (const line of lines) {
         // An empty overlap stays empty: a DOMRect of negative width would turn its sides about.
         const seen = cuts.reduce((r, c) => new DOMRect(Math.max(r.left, c.left), Math.max(r.top, c.top), Math.max(0, Math.min(r.right, c.right) - Math.max(r.left, c.left)), Math.max(0, Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top))), line)
         if (seen.width > 0 && seen.height > 0) texts.push({ el, r: seen })

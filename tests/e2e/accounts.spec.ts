@@ -4,6 +4,7 @@ import type { Request, Route } from '@playwright/test'
 import { test, expect, accounts, type Account, type App } from './fixtures'
 import { fillStorage } from './storageFill'
 import { confirmPicker } from './datafill.helpers'
+import { keptKey } from './offline.helpers'
 
 /** A second account of each kind (server/modules/20-accounts.ts). */
 const others = {
@@ -476,7 +477,10 @@ test('with the storage full of kept answers, a sign-in makes room from them and 
 
 test('with the storage full of what cannot go, a sign-in says that the storage is full and stores nothing', async ({ app }) => {
   await app.start()
-  // Nothing kept is left to make room from.
+  // Nothing kept is left to make room from (once the start has kept what it keeps).
+  await keptKey(app, 'queryArticleIndexList')
+  await expect.poll(() => app.storage('kept-first-frame')).not.toBeNull()
+  await app.idle()
   await app.page.evaluate(() => Object.keys(localStorage).forEach((k) => k.startsWith('kept') && localStorage.removeItem(k)))
   await fillPageStorage(app, 'other-junk-')
   await app.signIn(accounts.enterprise)

@@ -72,7 +72,17 @@ export class App {
   constructor(
     readonly page: Page,
     readonly server: DemoServer,
+    /** The instant the test runs at (ISO). */
+    readonly now: string = DEFAULT_NOW,
   ) {}
+
+  /**
+   * Takes the page's timers under the test's control (`page.clock.fastForward`, `runFor`), its time
+   * going on from the test's instant: Playwright's own install would start from the machine's date.
+   */
+  async installClock(): Promise<void> {
+    await this.page.clock.install({ time: new Date(this.now) })
+  }
 
   /** Starts the app (fresh storage unless `storage` is given) and waits for the home window. */
   async start(storage: Record<string, string> = {}): Promise<void> {
@@ -277,9 +287,9 @@ export const test = base.extend<{ app: App; now: string; serverClock: void }, { 
     },
     { scope: 'worker' },
   ],
-  app: async ({ page, server }, use) => {
+  app: async ({ page, server, now }, use) => {
     await server.clearFaults()
-    await use(new App(page, server))
+    await use(new App(page, server, now))
     await server.clearFaults()
   },
 })

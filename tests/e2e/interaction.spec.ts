@@ -24,8 +24,14 @@ test.describe('the waiting dialog', () => {
 
   test('leaves the header back arrow usable while a list loads', async ({ app }) => {
     await app.start()
+    // The home screen's start-up answers close the one waiting dialog shortly after they arrive:
+    // they are all in, and their closing done, before the list shows its own.
+    await app.page.waitForLoadState('networkidle')
+    await app.idle()
     await app.server.fault('/platform/zsdt/queryTopProjectList', 'timeout')
     await app.open('majorProject/keyProject', 'majorProject/keyProject')
+    // (The list's own waiting dialog, not one the home screen may still show for its start.)
+    await app.expectCurrent('majorProject/keyProject')
     await expect(waiting(app)).toBeVisible()
     // Everything but the back arrow stays behind the modal dialog.
     const title = app.current.locator('.van-nav-bar__title')
@@ -40,6 +46,9 @@ test.describe('the waiting dialog', () => {
 
 test('a screen whose code fails to download fails visibly, and the next tap tries again', async ({ app }) => {
   await app.start()
+  // The tap must reach the shortcut, not a waiting dialog of the home screen's start.
+  await app.page.waitForLoadState('networkidle')
+  await expect(waiting(app)).toHaveCount(0)
   await app.server.fault('/assets/keyProject-*', 'fail', { times: 1 })
   await app.tap('重点项目')
   await app.toast('服务器忙，请稍后再试。')
@@ -94,7 +103,7 @@ test.describe('the back key over an overlay', () => {
     await app.start()
     await openRegistration(app, '企业用户注册')
     await app.fill('企业（单位）名称', '岚川精工机械有限公司')
-    await app.current.getByRole('button', { name: /^企业所属区域：/ }).tap()
+    await app.current.getByRole('button', { name: /企业所属区域$/ }).tap()
     const picker = app.page.locator('.van-picker')
     await expect(picker).toBeVisible()
     await app.back()
@@ -200,6 +209,9 @@ test.describe('tap targets are at least 44 × 44 px', () => {
     test(s.name, async ({ app }) => {
       await app.start()
       await s.open(app)
+      // The screen has drawn what it loads (its targets with it) and its waiting dialog is gone:
+      // a dialog still to come would take the taps.
+      for (const t of s.targets(app.current)) await expect(t).toBeVisible()
       await expect(app.page.getByTestId('waiting')).toHaveCount(0)
       for (const t of s.targets(app.current)) expect(await missedPoints(t), String(t)).toEqual([])
     })

@@ -164,7 +164,7 @@ test.describe('未读消息', () => {
     await app.start()
     // The home screen's own loading is over first: the waiting dialog is one for the whole app.
     await settled(app)
-    await app.page.clock.install()
+    await app.installClock()
     const sent = app.page.waitForRequest('**/appnews/getAppBasicByIds')
     await app.open('serviceHall/newPushList', 'newPushList', { newList: '1,2' })
     await sent

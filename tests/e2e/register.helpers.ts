@@ -13,7 +13,7 @@ export async function openRegistration(app: App, kind: '个人用户注册' | '�
 }
 
 export async function pickArea(app: App, name: string): Promise<void> {
-  await app.current.getByRole('button', { name: /^企业所属区域：/ }).tap()
+  await app.current.getByRole('button', { name: /企业所属区域$/ }).tap()
   const picker = app.page.locator('.van-picker')
   await picker.locator('.van-picker-column__item').filter({ hasText: name }).tap()
   await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(name)

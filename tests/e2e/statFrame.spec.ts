@@ -397,6 +397,7 @@ test('every control of the statistics screens is a target of 44 × 44 px at leas
   await app.open('leader/leader', 'leader')
   await expect(app.current.locator('[data-block="headline"]')).toContainText('数据累计至')
   await app.current.locator('.screen-scroll').evaluate((el) => el.scrollTo({ top: 400 }))
-  await expect(app.current.getByRole('button', { name: '回到顶部' })).toBeVisible()
+  // (Found by its look: over a chart it steps aside and leaves the reader's tree.)
+  await expect(app.current.locator('.dash__top')).toBeVisible()
   expect(await small()).toEqual([])
 })

@@ -93,7 +93,7 @@ test('a slow save cannot be sent twice, and a saved month says so before the lis
 })
 
 test('a hung upload ends at its time limit with the form kept', async ({ app, server }) => {
-  await app.page.clock.install()
+  await app.installClock()
   await app.startSignedIn(accounts.enterprise)
   await openForm(app, 'enterprise/addProduct', 'addProduct')
   await app.fill('请输入产品名称', '数控机床')

@@ -197,6 +197,8 @@ function onKeydown(e: KeyboardEvent): void {
 
 export function installFocus(): void {
   watch(() => windows.current(), onCurrentChanged, { flush: 'sync' })
+  // A window closed behind others forgets its opener too (the change of window above took it first).
+  windows.onEveryClosed((win) => openedFrom.delete(win.uid))
   watch(
     () => [...windows.state.interceptors],
     (now, was) => {
@@ -206,4 +208,7 @@ export function installFocus(): void {
     { flush: 'sync' },
   )
   document.addEventListener('keydown', onKeydown, true)
+  // Installed once the first screen is up: that window's title takes the focus now.
+  const now = windows.current()
+  if (now && (!document.activeElement || document.activeElement === document.body)) focusWindow(now, null)
 }
