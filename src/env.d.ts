@@ -28,3 +28,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// Parts of the chart kit loaded one by one (src/stats/chartKitLoad.ts): only their code is wanted.
+declare module 'echarts/lib/*'

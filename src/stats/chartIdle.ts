@@ -12,8 +12,12 @@ const idle: (cb: () => void) => void =
 function next(): void {
   scheduled = false
   const job = queue.shift()
-  job?.()
-  if (queue.length) schedule()
+  // A job that fails must not hold up the ones after it.
+  try {
+    job?.()
+  } finally {
+    if (queue.length) schedule()
+  }
 }
 
 function schedule(): void {

@@ -1,7 +1,9 @@
-// After a leader's sign-in, the chart kit is loaded and compiled in idle time, one chart kind per
-// idle slice, so that the first statistics screen draws its charts as fast as any later one. It
-// never runs while a screen is being put up: only in slices the browser reports as idle.
-import { whenIdle } from './chartIdle'
+// After a leader's sign-in, the chart kit is readied in idle time, one step per idle slice (its
+// parts loaded, then each chart kind drawn once off the page), so that the first statistics screen
+// draws its charts as fast as any later one. It never runs while a screen is being put up: only in
+// slices the browser reports as idle (a screen that needs the kit meanwhile takes the rest of the
+// steps itself, one per task).
+import { loadChartKit } from './chartKitLoad'
 
 let started = false
 
@@ -9,19 +11,6 @@ let started = false
 export function warmChartKit(): void {
   if (started) return
   started = true
-  whenIdle(() => {
-    import('./chartWarmUp')
-      .then(({ WARM_UP_OPTIONS, drawOff }) => {
-        for (const make of WARM_UP_OPTIONS)
-          whenIdle(() => {
-            try {
-              drawOff(make)
-            } catch {
-              // Only a head start lost: the screens draw with the kit all the same.
-            }
-          })
-      })
-      // Not ready ahead, then: the first screen loads the kit itself.
-      .catch(() => (started = false))
-  })
+  // Not ready ahead, then: the first screen loads the kit itself.
+  loadChartKit(true).catch(() => (started = false))
 }

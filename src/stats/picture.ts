@@ -2,10 +2,10 @@
 // block's title, the period, the data source, the whole chart or every row and column of the
 // table, and "数据来源：岚川产业通" at its foot. Leaders pass these figures on; a screenshot holds
 // only the rows in view.
-import { init } from 'echarts/core'
 import { toast } from '@/runtime/dialogs'
 import { shareFile } from '@/runtime/share/picture'
 import type { StatOption } from './charts/types'
+import { loadChartKit } from './chartKitLoad'
 import { DEFAULT_COLORS, breakLine, labelWidth } from './charts/kinds'
 import { monthLabel, round2 } from './query'
 import type { ChartOption } from './charts/types'
@@ -179,7 +179,8 @@ export function pictureOption(option: ChartOption, width: number): { option: Cha
  * Charts drawn afresh from their options, one under the other (a chart with its share pie), in
  * the light colours whatever the theme on screen.
  */
-export function chartPicture(charts: { option: StatOption; height: number }[], meta: PictureMeta): Promise<Picture> {
+export async function chartPicture(charts: { option: StatOption; height: number }[], meta: PictureMeta): Promise<Picture> {
+  const { init } = await loadChartKit()
   const w = CHART_PICTURE_WIDTH
   const drawn = charts.map((c) => pictureOption(c.option.option, w))
   const heights = charts.map((c, i) => Math.max(c.height, c.option.height ?? 0) + drawn[i].extra)

@@ -64,8 +64,9 @@ async function tapChart(app: App, scope: Locator, index: number): Promise<void> 
   await app.page.touchscreen.tap(p.x, p.y)
 }
 
-/** The option the first chart in `scope` draws. */
-function chartOption(scope: Locator): Promise<{ xAxis?: { data?: string[] }[] | { data?: string[] }; series: { name: string }[] }> {
+/** The option the first chart in `scope` draws, once the chart has started (the kit loads first). */
+async function chartOption(scope: Locator): Promise<{ xAxis?: { data?: string[] }[] | { data?: string[] }; series: { name: string }[] }> {
+  await expect.poll(() => scope.evaluate((el) => [el, ...el.querySelectorAll('*')].some((x) => '__lcChart' in x))).toBe(true)
   return scope.evaluate((el) => {
     const n = [el, ...el.querySelectorAll('*')].find((x) => '__lcChart' in x) as unknown as { __lcChart: { option(): unknown } }
     return n.__lcChart.option()

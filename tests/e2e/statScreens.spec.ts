@@ -166,7 +166,7 @@ test('county statistics: growth alone with the official figures, everything with
   await expect(headers(screen).nth(1)).toHaveText('规模工业增加值增速(%)')
   const main = screen.locator('[data-slot="main"]')
   await expect(screen.locator('[data-slot="pie"]')).toHaveCount(0)
-  expect((await chartOption(main)).series.map((x) => x.name)).toEqual(['增速'])
+  await expect.poll(async () => (await chartOption(main)).series.map((x) => x.name)).toEqual(['增速'])
 
   await openPanel(screen)
   await screen.getByText('选择条件').tap()
@@ -252,8 +252,8 @@ test('city comparison: the pie leaves out the province, its slices drill down to
   const pie = screen.locator('[data-slot="pie"]')
   await expect(pie).toBeVisible()
   const main = screen.locator('[data-slot="main"]')
-  expect((await chartOption(main)).series[0].data).toHaveLength(3)
-  expect((await chartOption(pie)).series[0].data).toEqual([expect.objectContaining({ name: '岚川市' }), expect.objectContaining({ name: '临江市' })])
+  await expect.poll(async () => (await chartOption(main)).series[0]?.data).toHaveLength(3)
+  await expect.poll(async () => (await chartOption(pie)).series[0]?.data).toEqual([expect.objectContaining({ name: '岚川市' }), expect.objectContaining({ name: '临江市' })])
 
   const report = app.page.waitForRequest((r) => r.url().includes('/getMonthlyData'))
   await tapChart(app, pie, 1)
