@@ -14,9 +14,14 @@ test('the browser runs at the pinned instant, with real timers', async ({ app })
 })
 
 test.describe('another instant', () => {
-  test.use({ now: '2027-01-31T20:30:00Z' })
+  const now = '2027-01-31T20:30:00Z'
+  test.use({ now })
   test('is read in Shanghai, where it is already February', async ({ app }) => {
     await app.start()
-    expect(await app.page.evaluate(() => new Date().getMonth() + 1)).toBe(2)
+    // The page's clock stands at the test's instant, and the page reads its calendar in Shanghai.
+    const at = await app.page.evaluate(() => Date.now())
+    expect(at).toBeGreaterThanOrEqual(Date.parse(now))
+    expect(at).toBeLessThan(Date.parse(now) + 120_000)
+    expect(await app.page.evaluate((t) => new Date(t).getMonth() + 1, at)).toBe(2)
   })
 })

@@ -3,11 +3,13 @@ import { blockShown, BLOCKS, drawReport, landingBlock, missingChart, monthlyAddr
 import { monitorRow } from '@/stats/dashboard'
 import { monthlyTrendChart } from '@/stats/charts'
 
+// A day of the year the drilled months belong to a past year: the date plays no part here.
+const AT = new Date('2026-11-18T10:00:00+08:00')
 const drill = { ssqyid: 'c1', sjly: 1, startTime: '2019-01', endTime: '2019-12', typeName: 'newCountyIndustrial', keyId: 'ssqy_id', listName: 'gyqx', num: 5 }
 
 describe('parameters and address', () => {
   test('a drill-down asks the official data of its row, whatever source the opener had', () => {
-    const p = reportParams(drill, new Date())
+    const p = reportParams(drill, AT)
     expect(p.num).toBe(5)
     expect(monthlyAddress('http://h/platform/', p)).toBe('http://h/platform//newCountyIndustrial/getMonthlyData?ssqy_id=c1&sjly=2&startTime=2019-01&endTime=2019-12')
   })
@@ -19,10 +21,10 @@ describe('parameters and address', () => {
   })
 
   test('values cannot change the request; names that are no names send nothing', () => {
-    const p = reportParams({ ...drill, ssqyid: 'a&sjly=1#x', endTime: '2019-12&x=1' }, new Date())
+    const p = reportParams({ ...drill, ssqyid: 'a&sjly=1#x', endTime: '2019-12&x=1' }, AT)
     expect(monthlyAddress('/p/', p)).toBe('/p//newCountyIndustrial/getMonthlyData?ssqy_id=a%26sjly%3D1%23x&sjly=2&startTime=2019-01&endTime=2019-12%26x%3D1')
-    expect(monthlyAddress('/p/', reportParams({ ...drill, typeName: '../admin' }, new Date()))).toBeNull()
-    expect(monthlyAddress('/p/', reportParams({ ...drill, keyId: 'id=1&x' }, new Date()))).toBeNull()
+    expect(monthlyAddress('/p/', reportParams({ ...drill, typeName: '../admin' }, AT))).toBeNull()
+    expect(monthlyAddress('/p/', reportParams({ ...drill, keyId: 'id=1&x' }, AT))).toBeNull()
   })
 })
 
